@@ -1,0 +1,143 @@
+// The one request helper for the API server: base address + fixed path, the {"data": …} envelope,
+// the status rule and the JSON decode. Callers catch; nothing here swallows a failure.
+import { debugLog } from './debugLog';
+
+export { debugLog };
+
+export const apiBase: string = import.meta.env.VITE_API_BASE_URL || '/api/';
+
+let sessionToken: string | null = null;
+
+/** The session token of the signed-in user; sent as a bearer header while held. */
+export function setSessionToken(token: string | null): void {
+  sessionToken = token && token.length > 0 ? token : null;
+}
+
+export function getSessionToken(): string | null {
+  return sessionToken;
+}
+
+/** A reply that does not count: wrong status, undecodable body or a dropped connection. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly path: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** A reply field that is missing or has the wrong type. */
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+export function apiUrl(path: string): string {
+  return apiBase + path;
+}
+
+function sessionHeaders(): Record<string, string> {
+  return sessionToken ? { Authorization: `Bearer ${sessionToken}` } : {};
+}
+
+async function send(path: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(apiUrl(path), init);
+  } catch (e) {
+    throw new ApiError(`connection failed: ${(e as Error).message}`, 0, path);
+  }
+}
+
+async function decode200(path: string, res: Response): Promise<unknown> {
+  if (res.status !== 200) throw new ApiError(`status ${res.status}`, res.status, path);
+  const text = await res.text().catch((e: Error) => {
+    throw new ApiError(`body lost: ${e.message}`, res.status, path);
+  });
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiError('body is not JSON', res.status, path);
+  }
+}
+
+/** POST {"data": fields}; resolves with the decoded body of a 200 reply. */
+export async function apiPost(path: string, fields: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
+  const res = await send(path, {
+    method: 'POST',
+    body: JSON.stringify({ data: fields }),
+    headers: sessionHeaders(),
+    signal,
+  });
+  return decode200(path, res);
+}
+
+/** POST whose reply is not checked (likes, views): status and raw text, for the debug log. */
+export async function apiPostUnchecked(
+  path: string,
+  fields: Record<string, unknown>,
+): Promise<{ status: number; text: string }> {
+  const res = await send(path, { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() });
+  return { status: res.status, text: await res.text().catch(() => '') };
+}
+
+/** GET with no body; resolves with the decoded body of a 200 reply. */
+export async function apiGet(path: string, signal?: AbortSignal): Promise<unknown> {
+  const res = await send(path, { method: 'GET', headers: sessionHeaders(), signal });
+  return decode200(path, res);
+}
+
+export type MultipartField = string | { blob: Blob; filename: string };
+
+/**
+ * The multipart-capable client: form fields in the given order, any 2xx counts and is decoded as JSON;
+ * other statuses and connection failures reject with an ApiError describing them.
+ */
+export async function apiMultipart(path: string, fields: Array<[string, MultipartField]>): Promise<unknown> {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, value.blob, value.filename);
+  }
+  const res = await send(path, { method: 'POST', body: form, headers: sessionHeaders() });
+  if (res.status < 200 || res.status > 299) {
+    throw new ApiError(`Http status error [${res.status}]`, res.status, path);
+  }
+  const text = await res.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new ApiError('body is not JSON', res.status, path);
+  }
+}
+
+/** An integer read through its text: a JSON integer or a string of digits. Anything else fails. */
+export function readInt(value: unknown, field = 'value'): number {
+  if (typeof value === 'number') {
+    if (Number.isInteger(value)) return value;
+  } else if (typeof value === 'string') {
+    const text = value.trim();
+    if (/^[-+]?\d+$/.test(text)) return Number.parseInt(text, 10);
+  }
+  throw new FormatError(`${field}: not an integer: ${JSON.stringify(value)}`);
+}
+
+/** A text field: a string, or undefined when missing; any other type fails. */
+export function readText(value: unknown, field = 'value'): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  throw new FormatError(`${field}: not a text: ${JSON.stringify(value)}`);
+}
+
+/** A reply decoded as a JSON object, or a FormatError. */
+export function asObject(value: unknown, what = 'reply'): Record<string, unknown> {
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  throw new FormatError(`${what}: not an object`);
+}
+
+/** A list field of a reply: an array, or a FormatError. */
+export function asList(value: unknown, what = 'list'): unknown[] {
+  if (Array.isArray(value)) return value;
+  throw new FormatError(`${what}: not a list`);
+}

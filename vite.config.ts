@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const apiPort = process.env.API_PORT ?? '8080';
+const standIn = `http://localhost:${apiPort}`;
+
+export default defineConfig({
+  plugins: [react()],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: {
+      '/api': standIn,
+      '/weather': standIn,
+      '/img': standIn,
+      '/media': standIn,
+      '/radio': standIn,
+      '/dev': standIn,
+      '/pages': standIn,
+      '/live': standIn,
+    },
+  },
+});
