@@ -37,9 +37,32 @@ export default defineConfig({
       },
       {
         extends: true,
+        resolve: { dedupe: ['react', 'react-dom'] },
+        // Pre-bundle up front: a mid-run re-optimisation loads a second copy of React.
+        optimizeDeps: {
+          exclude: ['@sqlite.org/sqlite-wasm'],
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'react/jsx-dev-runtime',
+            '@testing-library/react',
+            '@ionic/react',
+            '@ionic/react-router',
+            'react-router',
+            'react-router-dom',
+            'react-virtuoso',
+            'mitt',
+            'date-fns',
+            'fast-average-color',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // Test frames share the page's session history; navigation tests need it to themselves.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

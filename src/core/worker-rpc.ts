@@ -71,14 +71,15 @@ export function workerClient<H extends Handlers>(worker: Worker): RpcClient<H> {
     for (const waiter of pending.values()) waiter.reject(err);
     pending.clear();
   });
+  const call = (method: string, ...args: unknown[]): Promise<unknown> => {
+    const id = nextId++;
+    return new Promise((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, method, args } satisfies RpcRequest);
+    });
+  };
   return {
-    call(method, ...args) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-        worker.postMessage({ id, method, args } satisfies RpcRequest);
-      });
-    },
+    call: call as RpcClient<H>['call'],
     terminate() {
       worker.terminate();
       const err = new Error('worker terminated');
@@ -90,13 +91,13 @@ export function workerClient<H extends Handlers>(worker: Worker): RpcClient<H> {
 
 /** The same interface over the handler table itself, copying values as a worker would. */
 export function inlineClient<H extends Handlers>(handlers: H): RpcClient<H> {
+  const call = async (method: string, ...args: unknown[]): Promise<unknown> => {
+    const handler = handlers[method];
+    if (!handler) throw new Error(`no handler ${method}`);
+    return structuredClone(await handler(...structuredClone(args)));
+  };
   return {
-    async call(method, ...args) {
-      const handler = handlers[method];
-      if (!handler) throw new Error(`no handler ${method}`);
-      const result = await handler(...structuredClone(args));
-      return structuredClone(result) as Awaited<ReturnType<H[typeof method]>>;
-    },
+    call: call as RpcClient<H>['call'],
     terminate() {},
   };
 }
@@ -119,10 +120,12 @@ export function rpcClient<H extends Handlers>(
     if (!client) client = workersAvailable() ? workerClient<H>(makeWorker()) : loadInline().then(inlineClient);
     return client;
   };
+  const call = async (method: string, ...args: unknown[]): Promise<unknown> => {
+    const c = (await get()) as unknown as { call(m: string, ...a: unknown[]): Promise<unknown> };
+    return c.call(method, ...args);
+  };
   return {
-    async call(method, ...args) {
-      return (await get()).call(method, ...args);
-    },
+    call: call as RpcClient<H>['call'],
     terminate() {
       const c = client;
       client = null;

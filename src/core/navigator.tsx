@@ -1,0 +1,271 @@
+// The app's one navigator. Route paths are the route names; each push adds its entry id as a last
+// segment ("/articleviewer/7") so the same screen can be pushed twice and covered pages keep their
+// own arguments. Arguments stay in memory against that id and are never put in the URL.
+import { IonPage, IonRouterOutlet, useIonRouter, type UseIonRouterResult } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Route, useLocation } from 'react-router-dom';
+
+export interface AppNavigator {
+  /** Opens the named route; resolves with the value the screen closes with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /** Closes the top screen with `result`. */
+  pop(result?: unknown): void;
+  /** Pops only when something is under the top screen; says whether it did. */
+  maybePop(result?: unknown): boolean;
+  canPop(): boolean;
+  /** Replaces the top screen; the replaced one closes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  /** Opens the route and closes every screen above `untilName` (all of them when null). */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined>;
+  /** The names of the open screens, bottom first. */
+  readonly names: readonly string[];
+}
+
+export const navigatorKey: { current: AppNavigator | null } = { current: null };
+
+export interface RouteDef {
+  name: string;
+  component: ComponentType;
+  /** The screen cannot show without its arguments (e.g. after a reload): open home instead. */
+  needsArguments?: boolean;
+}
+
+interface Entry {
+  id: number;
+  name: string;
+  args: unknown;
+  resolve: (value: unknown) => void;
+  /** Set by pop(result) just before the history moves back. */
+  popResult?: { value: unknown };
+  /** The value a screen closes with when the system or browser back closes it. */
+  closeValue?: () => unknown;
+}
+
+const ROOT_ID = 0;
+
+function entryIdOf(pathname: string): number {
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return /^\d+$/.test(last) ? Number(last) : ROOT_ID;
+}
+
+class StackNavigator implements AppNavigator {
+  stack: Entry[] = [{ id: ROOT_ID, name: '/', args: undefined, resolve: () => {} }];
+  private nextId = 1;
+  private removed = new Set<number>();
+  router: UseIonRouterResult | null = null;
+
+  get names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  entry(id: number): Entry | undefined {
+    return this.stack.find((e) => e.id === id);
+  }
+
+  private newEntry(name: string, args: unknown): { entry: Entry; done: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const done = new Promise<unknown>((r) => (resolve = r));
+    const entry: Entry = { id: this.nextId++, name, args, resolve };
+    return { entry, done };
+  }
+
+  private url(entry: Entry): string {
+    return `${entry.name.replace(/\/+$/, '')}/${entry.id}`;
+  }
+
+  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.newEntry(name, args);
+    this.stack.push(entry);
+    this.router?.push(this.url(entry), 'forward', 'push');
+    return done as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || this.stack.length < 2) return;
+    top.popResult = { value: result };
+    this.router?.goBack();
+  }
+
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.newEntry(name, args);
+    const old = this.stack.pop();
+    this.stack.push(entry);
+    if (old) {
+      this.removed.add(old.id);
+      old.resolve(result);
+    }
+    this.router?.push(this.url(entry), 'none', 'replace');
+    return done as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
+    const { entry, done } = this.newEntry(name, args);
+    let keep = 0;
+    if (untilName !== null) {
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        if (this.stack[i]!.name === untilName) {
+          keep = i + 1;
+          break;
+        }
+      }
+    }
+    const closed = this.stack.splice(keep);
+    this.stack.push(entry);
+    for (const e of closed) {
+      this.removed.add(e.id);
+      e.resolve(undefined);
+    }
+    this.router?.push(this.url(entry), keep === 0 ? 'root' : 'forward', 'replace');
+    return done as Promise<T | undefined>;
+  }
+
+  /** The history moved to the entry `id`: close every screen above it. */
+  arrived(id: number): 'ok' | 'stale' {
+    const index = this.stack.findIndex((e) => e.id === id);
+    if (index < 0) return this.removed.has(id) || id === ROOT_ID ? 'stale' : 'ok';
+    const closed = this.stack.splice(index + 1);
+    for (const e of closed.reverse()) {
+      const value = e.popResult ? e.popResult.value : e.closeValue?.();
+      e.resolve(value);
+    }
+    return 'ok';
+  }
+
+  topUrl(): string {
+    const top = this.stack[this.stack.length - 1]!;
+    return top.id === ROOT_ID ? '/' : this.url(top);
+  }
+}
+
+const EntryContext = createContext<Entry | null>(null);
+
+/** The arguments the current screen was opened with (undefined when none). */
+export function useRouteArgs<T>(): T | undefined {
+  return useContext(EntryContext)?.args as T | undefined;
+}
+
+/** Registers what the screen closes with when the system or browser back closes it. */
+export function useCloseValue(value: () => unknown): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    entry.closeValue = () => latest.current();
+    return () => {
+      entry.closeValue = undefined;
+    };
+  }, [entry]);
+}
+
+export function useNavigator(): AppNavigator {
+  if (!navigatorKey.current) throw new Error('The navigator is not mounted');
+  return navigatorKey.current;
+}
+
+/** Binds one mounted page to the history entry it was opened for, captured at mount. */
+function RouteEntry({ nav, needsArguments, children }: { nav: StackNavigator; needsArguments?: boolean; children: ReactNode }) {
+  const location = useLocation();
+  const [entry] = useState(() => nav.entry(entryIdOf(location.pathname)) ?? null);
+  const missing = needsArguments === true && (!entry || entry.args === undefined || entry.args === null);
+  useEffect(() => {
+    if (missing) void nav.pushReplacementNamed('/home');
+  }, [missing, nav]);
+  if (missing) return <IonPage />;
+  return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>;
+}
+
+/** Watches the history: browser back, system back and pop() all arrive here. */
+function HistoryBridge({ nav }: { nav: StackNavigator }) {
+  const router = useIonRouter();
+  const location = useLocation();
+  nav.router = router;
+  useEffect(() => {
+    const id = entryIdOf(location.pathname);
+    if (nav.arrived(id) === 'stale') {
+      // A screen closed by a replace or remove-until: back cannot return to it.
+      router.push(nav.topUrl(), 'none', 'replace');
+    }
+  }, [location, nav, router]);
+  return null;
+}
+
+export function AppRoutes({
+  routes,
+  home: Home,
+  first,
+}: {
+  routes: readonly RouteDef[];
+  /** Opened for "/home" when the table lacks it, and for any name not in the table. */
+  home: ComponentType;
+  /** The first screen, chosen at start-up. */
+  first: ReactElement;
+}) {
+  const [nav] = useState(() => {
+    // Start from the first screen whatever the address was; arguments do not survive a reload.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+    return new StackNavigator();
+  });
+  useEffect(() => {
+    navigatorKey.current = nav;
+    return () => {
+      if (navigatorKey.current === nav) navigatorKey.current = null;
+    };
+  }, [nav]);
+  if (!navigatorKey.current) navigatorKey.current = nav;
+
+  return (
+    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+      <HistoryBridge nav={nav} />
+      <IonRouterOutlet>
+        <Route path="/" caseSensitive element={<RouteEntry nav={nav}>{first}</RouteEntry>} />
+        {routes.flatMap((r) =>
+          [r.name, `${r.name}/:entry`].map((path) => (
+            <Route
+              key={path}
+              path={path}
+              caseSensitive
+              element={
+                <RouteEntry nav={nav} needsArguments={r.needsArguments}>
+                  <r.component />
+                </RouteEntry>
+              }
+            />
+          )),
+        )}
+        <Route
+          path="*"
+          element={
+            <RouteEntry nav={nav}>
+              <Home />
+            </RouteEntry>
+          }
+        />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

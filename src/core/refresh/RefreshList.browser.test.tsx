@@ -1,0 +1,67 @@
+import { IonApp, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './RefreshController';
+import { RefreshList } from './RefreshList';
+
+beforeAll(() => setupIonicReact({ animated: false }));
+afterEach(() => cleanup());
+
+const texts = { idle: 'pull up load', canLoading: 'release to load more', failed: 'Load Failed!Click retry!', noMore: 'No more Data' };
+
+function mount(props: Partial<React.ComponentProps<typeof RefreshList>> & { count: number; controller: RefreshController }) {
+  return render(
+    <IonApp style={{ height: '640px', width: '360px' }}>
+      <IonPage>
+        <RefreshList
+          row={(i) => <div className="row" style={{ height: 80 }}>Row {i}</div>}
+          separator={(i) => ((i + 1) % 5 === 0 ? <div className="ad">Ad after {i}</div> : <hr />)}
+          empty={<p>Nothing here</p>}
+          footerTexts={texts}
+          rowHeight={80}
+          {...props}
+        />
+      </IonPage>
+    </IonApp>,
+  );
+}
+
+describe('RefreshList', () => {
+  it('renders only the visible part of a long list', async () => {
+    const { container } = mount({ count: 5000, controller: new RefreshController() });
+    await waitFor(() => expect(screen.getByText('Row 0')).toBeInTheDocument());
+    expect(container.querySelectorAll('*').length).toBeLessThan(800);
+    expect(screen.queryByText('Row 4999')).toBeNull();
+    expect(screen.getByText('Ad after 4')).toBeInTheDocument();
+  });
+
+  it('shows the empty view in place of rows', async () => {
+    mount({ count: 0, controller: new RefreshController() });
+    await waitFor(() => expect(screen.getByText('Nothing here')).toBeInTheDocument());
+  });
+
+  it('shows the header spinner while a refresh asked for by code runs', async () => {
+    const controller = new RefreshController();
+    mount({ count: 3, controller });
+    act(() => controller.requestRefresh());
+    expect(await screen.findByLabelText('refreshing')).toBeInTheDocument();
+    act(() => controller.refreshCompleted());
+    await waitFor(() => expect(screen.queryByLabelText('refreshing')).toBeNull());
+  });
+
+  it('asks for more at the end of the list and shows the load state in the footer', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    mount({ count: 3, controller, onLoading });
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+    expect(controller.loadState).toBe('loading');
+    act(() => controller.loadFailed());
+    const retry = await screen.findByRole('button', { name: 'Load Failed!Click retry!' });
+    act(() => retry.click());
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => controller.loadNoData());
+    expect(await screen.findByText('No more Data')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,226 @@
+// Pull-to-refresh header, a virtualised body and a load-more footer over a RefreshController.
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { LoadState, RefreshController } from './RefreshController';
+import './RefreshList.css';
+
+export interface FooterTexts {
+  idle: string;
+  canLoading: string;
+  failed: string;
+  noMore: string;
+}
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  count: number;
+  /** Row i of the list. */
+  row: (index: number) => ReactNode;
+  /** What stands between rows i and i+1, if anything. */
+  separator?: (index: number) => ReactNode;
+  /** Shown in place of the list while it has no rows. */
+  empty?: ReactNode;
+  /** Shown above the rows, inside the scrolling area. */
+  header?: ReactNode;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  footerTexts: FooterTexts;
+  /** Estimated row height, to size the scroll area before rows are measured. */
+  rowHeight?: number;
+  className?: string;
+  /** Content extra props, e.g. fullscreen. */
+  contentProps?: Record<string, unknown>;
+}
+
+const PULL_UP_TRIGGER = 60;
+
+function useController(controller: RefreshController): void {
+  useSyncExternalStore(
+    useCallback(
+      (cb: () => void) => {
+        controller.addListener(cb);
+        return () => controller.removeListener(cb);
+      },
+      [controller],
+    ),
+    () => controller.version,
+  );
+}
+
+export function LoadMoreFooter({
+  state,
+  texts,
+  onRetry,
+}: {
+  state: LoadState;
+  texts: FooterTexts;
+  onRetry?: () => void;
+}) {
+  let body: ReactNode;
+  switch (state) {
+    case 'idle':
+      body = texts.idle;
+      break;
+    case 'loading':
+      body = <IonSpinner name="crescent" className="refresh-footer-spinner" aria-label="loading" />;
+      break;
+    case 'failed':
+      body = texts.failed;
+      break;
+    case 'canLoading':
+      body = texts.canLoading;
+      break;
+    default:
+      body = texts.noMore;
+  }
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <div className="refresh-footer" data-state={state}>
+      <div
+        className="refresh-footer-box"
+        role={tappable ? 'button' : undefined}
+        tabIndex={tappable ? 0 : undefined}
+        onClick={tappable ? onRetry : undefined}
+        onKeyDown={tappable ? (e) => (e.key === 'Enter' ? onRetry?.() : undefined) : undefined}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+export function RefreshList(props: RefreshListProps) {
+  const {
+    controller,
+    count,
+    row,
+    separator,
+    empty,
+    header,
+    enablePullDown = true,
+    enablePullUp = true,
+    onRefresh,
+    onLoading,
+    footerTexts,
+    rowHeight = 96,
+    className,
+    contentProps,
+  } = props;
+  useController(controller);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const refresherRef = useRef<HTMLIonRefresherElement>(null);
+  const virtuosoRef = useRef<VirtuosoHandle>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const content = contentRef.current;
+    if (!content) return;
+    const find = async () => {
+      // The scroll element exists once the content has upgraded; the shadow lookup covers tests.
+      const el =
+        typeof content.getScrollElement === 'function'
+          ? await content.getScrollElement().catch(() => null)
+          : (content.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null);
+      if (live) setScrollEl(el ?? content);
+    };
+    void find();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // A pull's spinner ends when the model reports the refresh's end.
+  useEffect(() => {
+    if (controller.refreshState !== 'refreshing') void refresherRef.current?.complete();
+  }, [controller.refreshState]);
+
+  const startLoad = useCallback(() => {
+    if (!enablePullUp || !onLoading) return;
+    if (controller.startLoading()) onLoading();
+  }, [controller, enablePullUp, onLoading]);
+
+  // Pull-up: dragging further once the end is on screen arms the load, letting go starts it.
+  const touchStart = useRef<number | null>(null);
+  const atEnd = useRef(false);
+  const onTouchStart = (e: React.TouchEvent) => {
+    touchStart.current = atEnd.current ? (e.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    if (touchStart.current === null || !enablePullUp) return;
+    const dy = touchStart.current - (e.touches[0]?.clientY ?? touchStart.current);
+    controller.readyToLoad(dy > PULL_UP_TRIGGER);
+  };
+  const onTouchEnd = () => {
+    if (controller.loadState === 'canLoading') {
+      controller.readyToLoad(false);
+      startLoad();
+    }
+    touchStart.current = null;
+  };
+
+  const footer = enablePullUp ? (
+    <LoadMoreFooter state={controller.loadState} texts={footerTexts} onRetry={startLoad} />
+  ) : null;
+
+  return (
+    <IonContent
+      ref={contentRef}
+      className={className}
+      scrollEvents={false}
+      {...contentProps}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+    >
+      {enablePullDown && (
+        <IonRefresher
+          slot="fixed"
+          ref={refresherRef}
+          pullMin={50}
+          pullMax={80}
+          closeDuration="500ms"
+          onIonRefresh={() => {
+            controller.startRefresh();
+            onRefresh?.();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {controller.refreshRequested && controller.refreshState === 'refreshing' && (
+        <div className="refresh-header-requested" role="progressbar" aria-label="refreshing">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+      {header}
+      {count === 0 ? (
+        empty
+      ) : scrollEl ? (
+        <Virtuoso
+          ref={virtuosoRef}
+          customScrollParent={scrollEl}
+          totalCount={count}
+          defaultItemHeight={rowHeight}
+          increaseViewportBy={{ top: 400, bottom: 800 }}
+          atBottomStateChange={(bottom) => {
+            atEnd.current = bottom;
+          }}
+          endReached={() => {
+            if (controller.loadState === 'idle') startLoad();
+          }}
+          itemContent={(index) => (
+            <div className="refresh-row">
+              {row(index)}
+              {separator && index < count - 1 ? separator(index) : null}
+            </div>
+          )}
+          components={{ Footer: () => footer }}
+        />
+      ) : null}
+    </IonContent>
+  );
+}

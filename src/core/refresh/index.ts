@@ -1,0 +1,2 @@
+export { RefreshController, type LoadState, type RefreshState } from './RefreshController';
+export { RefreshList, LoadMoreFooter, type FooterTexts, type RefreshListProps } from './RefreshList';

@@ -1,0 +1,4 @@
+import { exposeHandlers } from '../worker-rpc';
+import { echoHandlers } from './echoHandlers';
+
+exposeHandlers(echoHandlers);

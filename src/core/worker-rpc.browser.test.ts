@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { rpcClient } from './worker-rpc';
+import type { EchoHandlers } from './testdata/echoHandlers';
+
+describe('worker calls in a browser', () => {
+  const client = rpcClient<EchoHandlers>(
+    () => new Worker(new URL('./testdata/echo.worker.ts', import.meta.url), { type: 'module' }),
+    async () => (await import('./testdata/echoHandlers')).echoHandlers,
+  );
+
+  it('runs the handlers in a real worker and answers each call by its id', async () => {
+    expect(await client.call('inWorker')).toBe(true);
+    const [upper, sum] = await Promise.all([client.call('slowUpper', 'abc'), client.call('sum', 2, 3)]);
+    expect([upper, sum]).toEqual(['ABC', 5]);
+  });
+
+  it('rejects with the error the handler threw', async () => {
+    await expect(client.call('fail', 'bad input')).rejects.toMatchObject({ name: 'RangeError', message: 'bad input' });
+  });
+});
