@@ -4,7 +4,17 @@ import { debugLog } from './debugLog';
 
 export { debugLog };
 
-export const apiBase: string = import.meta.env.VITE_API_BASE_URL || '/api/';
+let apiBase: string = import.meta.env.VITE_API_BASE_URL || '/api/';
+
+/** The server's base address; every path is appended to it directly. */
+export function apiBaseUrl(): string {
+  return apiBase;
+}
+
+/** Points requests at another base (tests against a stand-in on its own port). */
+export function setApiBase(base: string): void {
+  apiBase = base;
+}
 
 let sessionToken: string | null = null;
 
