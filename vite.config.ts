@@ -12,6 +12,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React wrappers and component modules hold no side effects of their own; without
+        // this every component would stay in the bundle whether the app uses it or not.
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
+      },
+    },
   },
   server: {
     proxy: {
