@@ -56,6 +56,7 @@ export default defineConfig({
             'mitt',
             'date-fns',
             'fast-average-color',
+            '@capacitor/core',
           ],
         },
         test: {

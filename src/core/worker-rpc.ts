@@ -71,7 +71,9 @@ export function workerClient<H extends Handlers>(worker: Worker): RpcClient<H> {
     for (const waiter of pending.values()) waiter.reject(err);
     pending.clear();
   });
+  let dead = false;
   const call = (method: string, ...args: unknown[]): Promise<unknown> => {
+    if (dead) return Promise.reject(new Error('worker terminated'));
     const id = nextId++;
     return new Promise((resolve, reject) => {
       pending.set(id, { resolve, reject });
@@ -81,6 +83,7 @@ export function workerClient<H extends Handlers>(worker: Worker): RpcClient<H> {
   return {
     call: call as RpcClient<H>['call'],
     terminate() {
+      dead = true;
       worker.terminate();
       const err = new Error('worker terminated');
       for (const waiter of pending.values()) waiter.reject(err);

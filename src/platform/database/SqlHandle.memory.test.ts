@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlHandle } from './SqlHandle';
+import { openMemoryHandle } from './SqlHandle.memory';
+
+let db: SqlHandle;
+
+beforeEach(async () => {
+  db = await openMemoryHandle();
+  await db.execute('CREATE TABLE radio (id INTEGER PRIMARY KEY, title TEXT, extra TEXT)');
+});
+afterEach(() => db.close());
+
+const titles = async () => (await db.query('SELECT title FROM radio ORDER BY id')).map((r) => r.title);
+
+describe('parameters are bound, never spliced', () => {
+  it.each([
+    `x'; DROP TABLE radio; --`,
+    `Robert'); DELETE FROM radio WHERE ('1'='1`,
+    `"double" and 'single' quotes`,
+    `? ?1 :name $x`,
+  ])('stores %s as data', async (text) => {
+    await db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [1, text]);
+    expect(await db.query('SELECT title FROM radio WHERE title = ?', [text])).toEqual([{ title: text }]);
+    expect(await titles()).toEqual([text]);
+  });
+
+  it('does not let a value widen a where clause', async () => {
+    await db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [1, 'one']);
+    expect(await db.query('SELECT * FROM radio WHERE title = ?', [`' OR '1'='1`])).toEqual([]);
+  });
+
+  it('binds undefined as NULL and refuses values it cannot bind', async () => {
+    await db.execute('INSERT INTO radio (id, title, extra) VALUES (?, ?, ?)', [1, 'a', undefined]);
+    expect(await db.query('SELECT extra FROM radio')).toEqual([{ extra: null }]);
+    await expect(
+      db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [2, true as never]),
+    ).rejects.toThrow(/parameter 2/);
+    await expect(db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [2, NaN])).rejects.toThrow(
+      /parameter 2/,
+    );
+  });
+
+  it('refuses a parameter list that does not fit the statement', async () => {
+    await expect(db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [1])).rejects.toThrow(
+      /2 parameters, 1 given/,
+    );
+    await expect(db.query('SELECT * FROM radio', [1])).rejects.toThrow(/0 parameters, 1 given/);
+  });
+});
+
+describe('statement kinds', () => {
+  it('reports changes and the new row id of each insert kind', async () => {
+    expect(await db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [7, 'first'])).toEqual({
+      changes: 1,
+      lastInsertRowid: 7,
+    });
+    expect(
+      (await db.execute('INSERT OR IGNORE INTO radio (id, title) VALUES (?, ?)', [7, 'ignored'])).changes,
+    ).toBe(0);
+    expect(await titles()).toEqual(['first']);
+    expect(await db.execute('INSERT OR REPLACE INTO radio (id, title) VALUES (?, ?)', [7, 'second'])).toEqual(
+      {
+        changes: 1,
+        lastInsertRowid: 7,
+      },
+    );
+    expect(await titles()).toEqual(['second']);
+    await expect(db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [7, 'dup'])).rejects.toThrow(
+      /UNIQUE constraint failed: radio\.id/,
+    );
+    expect((await db.execute('DELETE FROM radio WHERE id = ?', [7])).changes).toBe(1);
+    expect(await titles()).toEqual([]);
+  });
+
+  it('returns rows as column → value maps with SQLite types', async () => {
+    await db.execute('INSERT INTO radio (id, title, extra) VALUES (?, ?, ?)', [3, 'Ωmega 📻', null]);
+    expect(await db.query('SELECT id, title, extra, 2.5 AS f, 9007199254740993 AS big FROM radio')).toEqual([
+      { id: 3, title: 'Ωmega 📻', extra: null, f: 2.5, big: '9007199254740993' },
+    ]);
+  });
+
+  it('runs requests in the order they were issued, awaited or not', async () => {
+    await db.execute('INSERT INTO radio (id, title) VALUES (1, ?), (2, ?)', ['a', 'b']);
+    void db.execute('DELETE FROM radio WHERE id = ?', [1]);
+    expect(await titles()).toEqual(['b']);
+  });
+});
+
+describe('transaction', () => {
+  const insert = (id: number, title: string) => ({
+    sql: 'INSERT INTO radio (id, title) VALUES (?, ?)',
+    params: [id, title],
+  });
+
+  it('commits every statement', async () => {
+    await db.transaction([insert(1, 'a'), insert(2, 'b'), insert(3, 'c')]);
+    expect(await titles()).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['a constraint error', [insert(1, 'a'), insert(2, 'b'), insert(1, 'again')], /UNIQUE/],
+    [
+      'a syntax error',
+      [insert(1, 'a'), { sql: 'INSERT INTO nowhere VALUES (?)', params: [1] }],
+      /no such table/,
+    ],
+    [
+      'a bad parameter',
+      [insert(1, 'a'), { sql: 'INSERT INTO radio (id) VALUES (?)', params: [true as never] }],
+      /parameter 1/,
+    ],
+  ])('rolls back everything on %s and stays usable', async (_case, statements, error) => {
+    await db.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [9, 'kept']);
+    await expect(db.transaction(statements)).rejects.toThrow(error);
+    expect(await titles()).toEqual(['kept']);
+    // Not left inside the failed transaction: a new one starts and commits.
+    await db.transaction([insert(10, 'after')]);
+    expect(await titles()).toEqual(['kept', 'after']);
+  });
+
+  it('takes the user version with it', async () => {
+    await expect(
+      db.transaction([{ sql: 'PRAGMA user_version = 1' }, { sql: 'CREATE TABLE radio (x)' }], {
+        exclusive: true,
+      }),
+    ).rejects.toThrow(/already exists/);
+    expect(await db.getUserVersion()).toBe(0);
+    await db.transaction([{ sql: 'PRAGMA user_version = 1' }], { exclusive: true });
+    expect(await db.getUserVersion()).toBe(1);
+  });
+});
