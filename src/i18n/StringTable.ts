@@ -1,0 +1,113 @@
+/** Four texts in a fixed order (onboarding pages, comment report reasons). */
+export type TextList = readonly [string, string, string, string];
+
+/** Every text of the interface; each language supplies all of them. */
+export interface StringTable {
+  readonly about: string;
+  readonly appname: string;
+  readonly articlesloaderrormsg: string;
+  readonly articlesnav: string;
+  readonly cancel: string;
+  readonly changecity: string;
+  readonly choosecategories: string;
+  readonly comments: string;
+  readonly createaccount: string;
+  readonly dataloaderror: string;
+  readonly deletecommentalert: string;
+  readonly deletecommentalerttext: string;
+  readonly deletingcomment: string;
+  readonly done: string;
+  readonly editingcomment: string;
+  readonly emailaddress: string;
+  readonly emptyfielderrorhint: string;
+  readonly emptyplaylist: string;
+  readonly enable: string;
+  readonly error: string;
+  readonly errordeletingcomments: string;
+  readonly erroreditingcomments: string;
+  readonly errorfetchingcategories: string;
+  readonly errorloadingarticlecontent: string;
+  readonly errorloadingmorecomments: string;
+  readonly errormakingcomments: string;
+  readonly errorprocessingrequest: string;
+  readonly errorReportingComment: string;
+  readonly facebook: string;
+  readonly feedsources: string;
+  readonly fetchweatherforecasterror: string;
+  readonly follow: string;
+  readonly forgotpassword: string;
+  readonly fullname: string;
+  readonly google: string;
+  readonly gotologin: string;
+  readonly guestuser: string;
+  readonly humidity: string;
+  readonly invalidemailerrorhint: string;
+  readonly livetvnav: string;
+  readonly livetvPlaylists: string;
+  readonly loadfailedretry: string;
+  readonly loadingapp: string;
+  readonly loadmore: string;
+  readonly locationdenied: string;
+  readonly locationdisabled: string;
+  readonly login: string;
+  readonly logintoaccount: string;
+  readonly logintoaddcomment: string;
+  readonly logintoreply: string;
+  readonly logout: string;
+  readonly logoutfromapp: string;
+  readonly logoutfromapphint: string;
+  readonly next: string;
+  readonly nightmode: string;
+  readonly nobookmarkedarticles: string;
+  readonly nocomments: string;
+  readonly nomoredata: string;
+  readonly nosearchresult: string;
+  readonly nosearchresulthint: string;
+  readonly ok: string;
+  readonly onboarderhints: TextList;
+  readonly onboardertitle: TextList;
+  readonly oneweekforecast: string;
+  readonly oops: string;
+  readonly orloginwith: string;
+  readonly password: string;
+  readonly passwordsdontmatch: string;
+  readonly privacy: string;
+  readonly processingpleasewait: string;
+  readonly pulluploadmore: string;
+  readonly radionav: string;
+  readonly rate: string;
+  readonly receievepshnotifications: string;
+  readonly register: string;
+  readonly relatedposts: string;
+  readonly releaseloadmore: string;
+  readonly repeatpassword: string;
+  readonly replies: string;
+  readonly reply: string;
+  readonly reportcomment: string;
+  readonly reportCommentsList: TextList;
+  readonly reportingComment: string;
+  readonly resetpassword: string;
+  readonly retry: string;
+  readonly retryfetch: string;
+  readonly save: string;
+  readonly selectcategorieshint: string;
+  readonly skiplogin: string;
+  readonly skipregister: string;
+  readonly success: string;
+  readonly sunrise: string;
+  readonly sunset: string;
+  readonly terms: string;
+  readonly unfollow: string;
+  readonly weatherdeafaultcity: string;
+  readonly weatherforecast: string;
+  readonly windspeed: string;
+  readonly writeamessage: string;
+}
+
+export type StringKey = keyof StringTable;
+
+/** Freezes a table and its lists, so no caller can change the texts behind another screen's back. */
+export function freezeTable(table: StringTable): StringTable {
+  for (const value of Object.values(table)) if (Array.isArray(value)) Object.freeze(value);
+  return Object.freeze(table);
+}
