@@ -1,0 +1,15 @@
+// Device facts: the country the device is in (SIM country code) and a stable device id.
+import { Capacitor } from '@capacitor/core';
+import { webDevice } from './device.web';
+import { nativeDevice } from './device.native';
+
+export { regionOfLanguageTag, UNKNOWN_COUNTRY } from './regionOfLanguageTag';
+
+export interface Device {
+  /** The country code as read (case kept), or "wo" when there is none. Never rejects. */
+  simCountryCode(): Promise<string>;
+  /** An id for this installation, the same on every call. */
+  deviceId(): Promise<string>;
+}
+
+export const device: Device = Capacitor.isNativePlatform() ? nativeDevice : webDevice;

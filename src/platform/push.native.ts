@@ -1,0 +1,80 @@
+import type { Push } from './push';
+import { textMap, type PushHandler } from './pushMessage';
+import { debugLog } from '../core/debugLog';
+
+const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+/**
+ * Firebase messaging through @capacitor/push-notifications. Capacitor runs no JavaScript for a message
+ * that arrives while the app is in the background (the system shows its notification), so background
+ * handlers are accepted but never called on a device.
+ */
+export class NativePush implements Push {
+  private readonly foreground = new Set<PushHandler>();
+  private readonly background = new Set<PushHandler>();
+  private starting: Promise<boolean> | null = null;
+  private resolveToken: (token: string | null) => void = () => {};
+  private readonly token = new Promise<string | null>((resolve) => (this.resolveToken = resolve));
+
+  init(): Promise<boolean> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  getToken(): Promise<string | null> {
+    return this.token;
+  }
+
+  onMessage(handler: PushHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onBackgroundMessage(handler: PushHandler): () => void {
+    this.background.add(handler);
+    return () => this.background.delete(handler);
+  }
+
+  private async start(): Promise<boolean> {
+    try {
+      const messaging = await plugin();
+      const status = await messaging.checkPermissions();
+      if (status.receive === 'denied') {
+        debugLog('push: service off (notifications not permitted)');
+        this.resolveToken(null);
+        return false;
+      }
+      await messaging.addListener('registration', (t) => this.resolveToken(t.value));
+      await messaging.addListener('registrationError', (e) => {
+        debugLog('push: registration failed', e.error);
+        this.resolveToken(null);
+      });
+      await messaging.addListener('pushNotificationReceived', (n) => {
+        const message = {
+          messageId: n.id,
+          notification: { title: n.title, body: n.body },
+          data: textMap(n.data),
+        };
+        for (const handler of [...this.foreground]) handler(message);
+      });
+      // The permission question waits for the user, so it runs on without holding start-up.
+      void (async () => {
+        const asked = status.receive === 'granted' ? status : await messaging.requestPermissions();
+        if (asked.receive !== 'granted') {
+          debugLog('push: service off (notifications not permitted)');
+          this.resolveToken(null);
+          return;
+        }
+        await messaging.register();
+      })().catch((e: unknown) => {
+        debugLog('push: registration failed', e);
+        this.resolveToken(null);
+      });
+      return true;
+    } catch (e) {
+      debugLog('push: service off', e);
+      this.resolveToken(null);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,113 @@
+import type { Push } from './push';
+import { parsePushEvent, type PushHandler } from './pushMessage';
+import { debugLog } from '../core/debugLog';
+import { preferences } from './preferences';
+
+const TOKEN_KEY = 'push_token';
+
+export interface WebPushOptions {
+  /** The stand-in server's event stream (build setting VITE_PUSH_EVENTS_URL). */
+  url?: string;
+  /** Whether the page counts as in the background right now. */
+  isHidden?: () => boolean;
+}
+
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The web stand-in: messages come from the local server as server-sent events. */
+export class WebPush implements Push {
+  private readonly foreground = new Set<PushHandler>();
+  private readonly background = new Set<PushHandler>();
+  private starting: Promise<boolean> | null = null;
+  private pendingToken: Promise<string> | null = null;
+  private source: EventSource | null = null;
+
+  constructor(private readonly options: WebPushOptions = {}) {}
+
+  init(): Promise<boolean> {
+    this.starting ??= Promise.resolve().then(() => this.start());
+    return this.starting;
+  }
+
+  getToken(): Promise<string | null> {
+    this.pendingToken ??= (async () => {
+      const stored = await preferences.getString(TOKEN_KEY);
+      if (stored) return stored;
+      const token = randomToken();
+      await preferences.setString(TOKEN_KEY, token);
+      return token;
+    })().catch((e: unknown) => {
+      this.pendingToken = null;
+      throw e;
+    });
+    return this.pendingToken;
+  }
+
+  onMessage(handler: PushHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onBackgroundMessage(handler: PushHandler): () => void {
+    this.background.add(handler);
+    return () => this.background.delete(handler);
+  }
+
+  /** Stops receiving; a later init starts again. */
+  close(): void {
+    this.source?.close();
+    this.source = null;
+    this.starting = null;
+  }
+
+  private start(): boolean {
+    if (typeof globalThis.EventSource !== 'function') {
+      debugLog('push: service off (this browser has no EventSource)');
+      return false;
+    }
+    const url = this.options.url ?? (import.meta.env.VITE_PUSH_EVENTS_URL || '/dev/push');
+    let source: EventSource;
+    try {
+      source = new EventSource(url);
+    } catch (e) {
+      debugLog('push: service off', e);
+      return false;
+    }
+    this.source = source;
+    let down = false;
+    source.addEventListener('open', () => {
+      if (down) debugLog('push: connected again');
+      down = false;
+    });
+    source.addEventListener('error', () => {
+      if (source.readyState === EventSource.CLOSED) {
+        debugLog('push: the message stream was refused; service off');
+      } else if (!down) {
+        // EventSource reconnects by itself; say so once per outage.
+        down = true;
+        debugLog('push: message stream lost, reconnecting');
+      }
+    });
+    source.addEventListener('message', (event: MessageEvent) => this.receive(event));
+    return true;
+  }
+
+  private receive(event: MessageEvent): void {
+    const message = parsePushEvent(String(event.data), event.lastEventId || undefined);
+    if (!message) {
+      debugLog('push: unreadable message ignored');
+      return;
+    }
+    const hidden = this.options.isHidden?.() ?? document.visibilityState === 'hidden';
+    for (const handler of [...(hidden ? this.background : this.foreground)]) {
+      try {
+        handler(message);
+      } catch (e) {
+        debugLog('push: message handler failed', e);
+      }
+    }
+  }
+}
