@@ -7,13 +7,13 @@ let made = 0;
 class Counter extends ChangeNotifier {
   readonly serial = ++made;
   count = 0;
-  disposed = false;
+  wasDisposed = false;
   increment() {
     this.count++;
     this.notifyListeners();
   }
   override dispose() {
-    this.disposed = true;
+    this.wasDisposed = true;
     super.dispose();
   }
 }
@@ -119,7 +119,7 @@ describe('ModelScope', () => {
       );
       unmount();
       vi.runAllTimers();
-      expect(model.disposed).toBe(true);
+      expect(model.wasDisposed).toBe(true);
     } finally {
       vi.useRealTimers();
     }

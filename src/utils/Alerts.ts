@@ -1,0 +1,103 @@
+// The shared modal dialogs, presented through Ionic's overlay controllers so no view context is needed.
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../core/debugLog';
+import { getStrings } from '../i18n';
+import './Alerts.css';
+
+/** The busy dialog a caller opened; dismissing it closes that dialog and nothing else. */
+export interface ProgressDialog {
+  /** Closes the dialog, also when it is still on its way in. Resolves once it is gone. */
+  dismiss(): Promise<void>;
+}
+
+export class Alerts {
+  private constructor() {}
+
+  /**
+   * A plain alert with one OK button; a tap outside does not close it. Long messages scroll.
+   * Resolves when the user closed it; an error presenting it rejects the returned promise.
+   */
+  static async show(title: string, message: string, okLabel: string = getStrings().ok): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      backdropDismiss: false,
+      cssClass: 'app-alert',
+      buttons: [{ text: okLabel, role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** The iOS-style alert: message as plain text, one default OK action; a tap outside also closes it. */
+  static async showCupertinoAlert(
+    title: string,
+    message: string,
+    okLabel: string = getStrings().ok,
+  ): Promise<void> {
+    defineAlert();
+    const alert = await alertController.create({
+      mode: 'ios',
+      header: title,
+      message,
+      backdropDismiss: true,
+      cssClass: ['app-alert', 'app-alert-cupertino'],
+      buttons: [{ text: okLabel, role: 'cancel', cssClass: 'alert-button-default' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * A modal busy dialog with a spinner and the message, shown at once; the caller closes it through
+   * the returned handle. A failure to show it goes to the debug log and the handle does nothing.
+   */
+  static showProgressDialog(message: string): ProgressDialog {
+    let dismissed = false;
+    let loading: HTMLIonLoadingElement | undefined;
+
+    const shown = (async () => {
+      defineLoading();
+      loading = await loadingController.create({
+        message,
+        spinner: 'circular',
+        backdropDismiss: false,
+        cssClass: 'app-progress',
+      });
+      if (dismissed) {
+        // Closed before it came up: never show it.
+        loading.remove();
+        return;
+      }
+      await loading.present();
+    })().catch((e: unknown) => {
+      debugLog('progress dialog error', e);
+      loading?.remove();
+    });
+
+    let closing: Promise<void> | undefined;
+    return {
+      dismiss(): Promise<void> {
+        return (closing ??= (async () => {
+          dismissed = true;
+          await shown;
+          // Waits for a present still running; an element never presented is already gone.
+          if (loading?.isConnected) {
+            await loading.dismiss().catch((e: unknown) => debugLog('progress dialog error', e));
+          }
+        })());
+      },
+    };
+  }
+
+  /** A short transient message at the bottom of the screen. */
+  static async showToast(message: string, durationMs = 1000): Promise<void> {
+    defineToast();
+    const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+    await toast.present();
+  }
+}
