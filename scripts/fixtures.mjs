@@ -11,7 +11,16 @@ const force = process.argv.includes('--force');
 const ffmpeg = process.env.FFMPEG_PATH || 'ffmpeg';
 
 // Bit-exact flags and no metadata keep the files the same from one run to the next.
-const exact = ['-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', '-flags:a', '+bitexact'];
+const exact = [
+  '-map_metadata',
+  '-1',
+  '-fflags',
+  '+bitexact',
+  '-flags:v',
+  '+bitexact',
+  '-flags:a',
+  '+bitexact',
+];
 
 const SPEECH =
   'Good evening. This is the regional news radio test signal. ' +
@@ -48,7 +57,20 @@ function makeDir(target, marker, build) {
 }
 
 // Constant bit rate so the radio stream can pace frames by their count.
-const mp3Out = ['-c:a', 'libmp3lame', '-b:a', '64k', '-ar', '44100', '-ac', '1', '-write_xing', '0', '-id3v2_version', '0'];
+const mp3Out = [
+  '-c:a',
+  'libmp3lame',
+  '-b:a',
+  '64k',
+  '-ar',
+  '44100',
+  '-ac',
+  '1',
+  '-write_xing',
+  '0',
+  '-id3v2_version',
+  '0',
+];
 
 make('tone.mp3', (path) => {
   run(['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=5', ...mp3Out, ...exact, path]);
@@ -56,7 +78,17 @@ make('tone.mp3', (path) => {
 
 make('speech.mp3', (path) => {
   const spoken = run(
-    ['-f', 'lavfi', '-i', `flite=text='${SPEECH.replace(/'/g, '')}':voice=slt`, '-t', '6', ...mp3Out, ...exact, path],
+    [
+      '-f',
+      'lavfi',
+      '-i',
+      `flite=text='${SPEECH.replace(/'/g, '')}':voice=slt`,
+      '-t',
+      '6',
+      ...mp3Out,
+      ...exact,
+      path,
+    ],
     { allowFail: true },
   );
   if (!spoken) {
@@ -135,7 +167,8 @@ makeDir('hls', 'clip.m3u8', (dir) => {
     '-hls_playlist_type',
     'vod',
     '-hls_segment_filename',
-    join(dir, 'seg%d.ts'),
+    // Not ".ts": the type checker would read the segments as TypeScript.
+    join(dir, 'seg%d.m2ts'),
     ...exact,
     join(dir, 'clip.m3u8'),
   ]);

@@ -1,0 +1,144 @@
+// The local API stand-in: the API under /api/, the weather stand-in, pictures, media, live TV,
+// radio streams, small web pages, test controls under /dev/, and the built app at /.
+import { Hono, type ErrorHandler } from 'hono';
+import { cors } from 'hono/cors';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BodyError } from './body';
+import type { AppEnv, StandIn } from './context';
+import { FaultRegistry, faultMiddleware } from './faults';
+import { appResponse, fileResponse, resolveInside } from './files';
+import { livePlaylist, vodSegments } from './hls';
+import { PushHub } from './push';
+import { endlessMp3, loadMp3 } from './radioStream';
+import { accountRoutes } from './routes/accounts';
+import { commentRoutes } from './routes/comments';
+import { devRoutes } from './routes/dev';
+import { liveRoutes } from './routes/live';
+import { mediaRoutes } from './routes/media';
+import { newsRoutes } from './routes/news';
+import { pageRoutes } from './routes/pages';
+import { radioRoutes } from './routes/radio';
+import { weatherRoutes } from './routes/weather';
+import { Store } from './store';
+import { isPictureKind, pictureSvg } from './svg';
+
+export interface AppOptions {
+  seedScale?: number;
+  /** The built app; dist/ of the project by default. */
+  distDir?: string;
+  /** The media fixtures; server/fixtures by default. */
+  fixturesDir?: string;
+  /** Put before the stand-in paths written into records; "" (absolute paths) by default. */
+  publicBase?: string;
+  /** Clock in milliseconds, for tests. */
+  now?: () => number;
+}
+
+/** Unreadable bodies are the client's fault (400); anything else is ours (500), logged. */
+export const replyToError: ErrorHandler<AppEnv> = (err, c) => {
+  if (err instanceof BodyError) return c.json({ status: 'error', message: err.message }, 400);
+  console.error('stand-in error:', err);
+  return c.json({ status: 'error', message: 'internal error' }, 500);
+};
+
+const here = dirname(fileURLToPath(import.meta.url));
+const LIVE_WINDOW = 5;
+
+export function createApp(options: AppOptions = {}) {
+  const now = options.now ?? Date.now;
+  const store = new Store({ seedScale: options.seedScale, publicBase: options.publicBase, now });
+  const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
+  const fixturesDir = resolve(options.fixturesDir ?? join(here, 'fixtures'));
+  const ctx: StandIn = { store, faults: new FaultRegistry(), push: new PushHub(), fixturesDir, now };
+
+  const app = new Hono<AppEnv>();
+
+  // Tests in happy-dom and players on other origins call in; nothing here relies on cookies.
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+
+  app.onError(replyToError);
+
+  // ---- the API ----
+  app.use('/api/*', faultMiddleware(ctx.faults, '/api/'));
+  const pages = pageRoutes(ctx);
+  for (const family of [
+    newsRoutes(ctx),
+    accountRoutes(ctx),
+    mediaRoutes(ctx),
+    liveRoutes(ctx),
+    radioRoutes(ctx),
+    commentRoutes(ctx),
+    pages.api,
+  ]) {
+    app.route('/api', family);
+  }
+  app.all('/api/*', (c) => c.json({ status: 'error', message: 'unknown request' }, 404));
+
+  app.route('/weather', weatherRoutes(ctx));
+  app.route('/dev', devRoutes(ctx));
+  app.route('/pages', pages.pages);
+
+  // ---- pictures ----
+  app.get('/img/:kind/:file{[A-Za-z0-9_-]+\\.svg}', (c) => {
+    const kind = c.req.param('kind');
+    if (!isPictureKind(kind)) return c.notFound();
+    const id = c.req.param('file').slice(0, -'.svg'.length);
+    const label = /^\d+$/.test(id) ? store.pictureLabel(kind, Number(id)) : undefined;
+    return c.body(pictureSvg(kind, id, label), 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+
+  // ---- media fixtures, with byte ranges ----
+  app.get('/media/*', async (c) => {
+    const path = resolveInside(fixturesDir, new URL(c.req.url).pathname.slice('/media/'.length));
+    const res =
+      path &&
+      (await fileResponse(path, c.req.header('range'), {
+        method: c.req.method,
+        cacheControl: 'public, max-age=3600',
+      }));
+    return res || c.notFound();
+  });
+
+  // ---- live TV: the HLS fixture as a looping live playlist ----
+  app.get('/live/clip.m3u8', async (c) => {
+    const segments = await vodSegments(join(fixturesDir, 'hls', 'clip.m3u8'));
+    return c.body(livePlaylist(segments, now(), { window: LIVE_WINDOW, base: '../media/hls/' }), 200, {
+      'content-type': 'application/vnd.apple.mpegurl',
+      'cache-control': 'no-cache',
+    });
+  });
+
+  // ---- radio: one endless MP3 stream per station ----
+  app.get('/radio/:id{[0-9]+}/stream.mp3', async (c) => {
+    const station = store.radio(Number(c.req.param('id')));
+    if (!station) return c.notFound();
+    const mp3 = await loadMp3(join(fixturesDir, station.id % 2 === 0 ? 'tone.mp3' : 'speech.mp3'));
+    const headers = { 'content-type': 'audio/mpeg', 'cache-control': 'no-store' };
+    if (c.req.method === 'HEAD') return c.body(null, 200, headers);
+    const stream = endlessMp3(mp3, {
+      onOpen: () => store.openStreams.radio++,
+      onClose: () => store.openStreams.radio--,
+    });
+    return c.body(stream, 200, headers);
+  });
+
+  // ---- the built app ----
+  app.get('*', async (c) => {
+    const path = new URL(c.req.url).pathname;
+    const res = await appResponse(distDir, path, c.req.header('accept'), c.req.method);
+    return res ?? c.text('Not found', 404);
+  });
+
+  return { app, store, ctx };
+}

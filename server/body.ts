@@ -1,0 +1,49 @@
+// Request bodies as the app sends them: JSON text of {"data": {...}} under any Content-Type
+// (the app sets none of its own), or multipart form fields with no envelope.
+import type { Context } from 'hono';
+
+/** A body the stand-in cannot read; answered with status 400. */
+export class BodyError extends Error {
+  override name = 'BodyError';
+}
+
+export type Fields = Record<string, unknown>;
+
+function isMultipart(c: Context): boolean {
+  return (c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data');
+}
+
+/** Any JSON object in the body, read from the raw text whatever the Content-Type says. */
+export async function readJsonObject(c: Context): Promise<Fields> {
+  const text = await c.req.text();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BodyError('the body is not JSON');
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new BodyError('the body is not a JSON object');
+  }
+  return value as Fields;
+}
+
+/**
+ * The request fields: the "data" object of a JSON body, or the form fields (text values and
+ * Files) of a multipart body.
+ */
+export async function readFields(c: Context): Promise<Fields> {
+  if (isMultipart(c)) {
+    try {
+      return (await c.req.parseBody()) as Fields;
+    } catch {
+      throw new BodyError('the multipart body cannot be read');
+    }
+  }
+  const body = await readJsonObject(c);
+  const data = body.data;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new BodyError('the body has no "data" object');
+  }
+  return data as Fields;
+}

@@ -1,0 +1,145 @@
+// Faults that tests inject per API path: a delay, a status, a malformed body, a dropped connection.
+import type { MiddlewareHandler } from 'hono';
+import type { AppEnv } from './context';
+
+export interface Fault {
+  /** The API path after the base, e.g. "interests". */
+  path: string;
+  delayMs?: number;
+  status?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when missing. */
+  times?: number;
+}
+
+/** The fault as a test sends it, checked; a text naming the problem otherwise. */
+export function parseFault(body: Record<string, unknown>): Fault | string {
+  const path = typeof body.path === 'string' ? normalisePath(body.path) : '';
+  if (!path) return 'path must be the API path, e.g. "interests"';
+  const fault: Fault = { path };
+  const { delayMs, status, malformed, drop, times } = body;
+  if (delayMs !== undefined) {
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 600_000) {
+      return 'delayMs must be an integer from 0 to 600000';
+    }
+    fault.delayMs = delayMs as number;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return 'status must be an integer from 200 to 599';
+    }
+    fault.status = status as number;
+  }
+  for (const [key, value] of [
+    ['malformed', malformed],
+    ['drop', drop],
+  ] as const) {
+    if (value !== undefined && typeof value !== 'boolean') return `${key} must be true or false`;
+    if (value === true) fault[key] = true;
+  }
+  if (times !== undefined) {
+    if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer';
+    fault.times = times as number;
+  }
+  return fault;
+}
+
+/** "interests", "/interests" and "/api/interests" all name the same path. */
+function normalisePath(path: string): string {
+  return path
+    .trim()
+    .replace(/^\/+/, '')
+    .replace(/^api\//, '');
+}
+
+export class FaultRegistry {
+  private faults = new Map<string, Fault>();
+
+  /** One fault per path; a new one replaces the old. */
+  set(fault: Fault): void {
+    this.faults.set(fault.path, { ...fault });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()].map((f) => ({ ...f }));
+  }
+
+  /** The fault for this request, counting it against "times". */
+  take(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(path);
+    }
+    return { ...fault };
+  }
+}
+
+const sleep = (ms: number, signal: AbortSignal): Promise<void> =>
+  new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+
+/** Cut a JSON text short, so it can no longer be decoded. */
+function malform(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('['))
+    return trimmed.slice(0, Math.max(1, Math.floor(trimmed.length / 2)));
+  return '{"';
+}
+
+/** Applies the registry's faults to the routes it is mounted in front of (the /api/ family). */
+export function faultMiddleware(registry: FaultRegistry, prefix: string): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
+    const fault = registry.take(path);
+    if (!fault) return next();
+    if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
+    if (fault.drop) {
+      // On a real server the socket goes; in-process the body fails half way, which a client
+      // sees the same way: no usable reply.
+      const socket = c.env?.incoming?.socket;
+      if (socket) {
+        socket.destroy();
+        return new Response(null, { status: 200 });
+      }
+      return new Response(
+        new ReadableStream({
+          start(controller) {
+            controller.error(new Error('connection dropped'));
+          },
+        }),
+        { status: 200, headers: { 'content-type': 'application/json' } },
+      );
+    }
+    if (fault.malformed) {
+      await next();
+      const text = await c.res.text();
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(malform(text), { status: fault.status ?? c.res.status, headers });
+      return;
+    }
+    if (fault.status !== undefined) {
+      return c.json(
+        { status: 'error', message: `injected fault: status ${fault.status}` },
+        fault.status as 500,
+      );
+    }
+    return next();
+  };
+}

@@ -1,0 +1,64 @@
+// Push messages for the web push adapter: every open event stream gets each broadcast.
+
+/** data: the message's JSON text; id: its number, as the event id. */
+export type PushListener = (data: string, id: string) => void;
+
+export class PushHub {
+  private listeners = new Set<PushListener>();
+  private sent = 0;
+
+  /** Returns the unsubscribe function. */
+  subscribe(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  /** Sends the text to every open stream; the number reached. */
+  broadcast(data: string): number {
+    const id = String(++this.sent);
+    let delivered = 0;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(data, id);
+        delivered++;
+      } catch {
+        this.listeners.delete(listener);
+      }
+    }
+    return delivered;
+  }
+}
+
+export interface PushMessage {
+  notification?: { title: string; body: string };
+  data: { action: string; article?: string; videos?: string };
+}
+
+/** The message a test posts, checked; a text naming the problem otherwise. */
+export function parsePushMessage(body: Record<string, unknown>): PushMessage | string {
+  const { notification, data } = body;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '"data" must be an object';
+  const fields = data as Record<string, unknown>;
+  if (typeof fields.action !== 'string') return '"data.action" must be a text';
+  for (const key of ['article', 'videos'] as const) {
+    if (fields[key] !== undefined && typeof fields[key] !== 'string')
+      return `"data.${key}" must be the JSON text of the item`;
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    // A push data map carries texts only.
+    if (typeof value !== 'string') return `"data.${key}" must be a text`;
+  }
+  const message: PushMessage = { data: fields as PushMessage['data'] };
+  if (notification !== undefined) {
+    if (notification === null || typeof notification !== 'object') return '"notification" must be an object';
+    const { title, body: text } = notification as Record<string, unknown>;
+    if (typeof title !== 'string' || typeof text !== 'string')
+      return '"notification" needs a "title" and a "body" text';
+    message.notification = { title, body: text };
+  }
+  return message;
+}

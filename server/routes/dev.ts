@@ -1,0 +1,125 @@
+// Test-only controls: reset, faults, the ad network setting, push messages, and the stand-in
+// sign-in providers (with a Graph-style profile request for Facebook tokens).
+import { Hono, type Context } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import { readJsonObject } from '../body';
+import type { AppEnv, StandIn } from '../context';
+import { parseFault } from '../faults';
+import { parsePushMessage } from '../push';
+import {
+  PROVIDER_ACCOUNTS,
+  isProvider,
+  providerAccount,
+  signProviderToken,
+  verifyProviderToken,
+} from '../signin';
+
+const KEEP_ALIVE_MS = 15_000;
+
+const refuse = (c: Context<AppEnv>, message: string, status: 400 | 404 = 400) =>
+  c.json({ status: 'error', message }, status);
+
+export function devRoutes(ctx: StandIn) {
+  const app = new Hono<AppEnv>();
+  const { store, faults, push } = ctx;
+
+  app.post('/reset', (c) => {
+    store.reset();
+    faults.clear();
+    return c.json({ status: 'ok' });
+  });
+
+  app.get('/fault', (c) => c.json({ faults: faults.list() }));
+  app.post('/fault', async (c) => {
+    const fault = parseFault(await readJsonObject(c));
+    if (typeof fault === 'string') return refuse(c, fault);
+    faults.set(fault);
+    return c.json({ status: 'ok', fault });
+  });
+  app.delete('/fault', (c) => {
+    faults.clear();
+    return c.json({ status: 'ok' });
+  });
+
+  app.post('/ad-network', async (c) => {
+    const { network } = await readJsonObject(c);
+    if (network !== 'admob' && network !== 'facebook')
+      return refuse(c, 'network must be "admob" or "facebook"');
+    store.adNetwork = network;
+    return c.json({ status: 'ok', ad_network: network });
+  });
+
+  // Push: one event stream per listening app; each message's data is the posted JSON text.
+  app.get('/push', (c) =>
+    streamSSE(c, async (stream) => {
+      const unsubscribe = push.subscribe(
+        (data, id) => void stream.writeSSE({ event: 'message', data, id }).catch(() => {}),
+      );
+      const keepAlive = setInterval(
+        () => void stream.write(': keep-alive\n\n').catch(() => {}),
+        KEEP_ALIVE_MS,
+      );
+      const closed = new Promise<void>((resolve) => {
+        stream.onAbort(() => {
+          unsubscribe();
+          clearInterval(keepAlive);
+          resolve();
+        });
+      });
+      // Sent once subscribed, so a client that saw it will get every later message.
+      await stream.writeSSE({ event: 'ready', data: '{}' });
+      await closed;
+    }),
+  );
+  app.post('/push', async (c) => {
+    const message = parsePushMessage(await readJsonObject(c));
+    if (typeof message === 'string') return refuse(c, message);
+    return c.json({ delivered: push.broadcast(JSON.stringify(message)) });
+  });
+  app.get('/push/tokens', (c) => c.json({ tokens: store.pushTokens }));
+
+  app.get('/signin/accounts', (c) =>
+    c.json(PROVIDER_ACCOUNTS.map(({ sub, email, name }) => ({ sub, email, name }))),
+  );
+  app.post('/signin/:provider', async (c) => {
+    const provider = c.req.param('provider');
+    if (!isProvider(provider)) return refuse(c, 'unknown provider', 404);
+    const body = await readJsonObject(c);
+    const account = typeof body.sub === 'string' ? providerAccount(body.sub) : undefined;
+    if (!account) return refuse(c, 'unknown account', 404);
+    // Apple hands out the e-mail only at the first authorisation.
+    const email = provider === 'apple' && body.firstTime !== true ? null : account.email;
+    const token = signProviderToken({ provider, sub: account.sub, email, name: account.name });
+    return c.json({ token, email, name: account.name });
+  });
+
+  // Graph-style profile of the Facebook token in the bearer header.
+  app.get('/graph/v2.12/me', (c) => {
+    const header = c.req.header('authorization') ?? '';
+    const token = /^bearer /i.test(header) ? header.slice(7).trim() : null;
+    const payload = verifyProviderToken(token);
+    if (!payload || payload.provider !== 'facebook') {
+      return c.json(
+        { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } },
+        400,
+      );
+    }
+    const name = payload.name ?? '';
+    const space = name.indexOf(' ');
+    const profile: Record<string, string | null> = {
+      id: payload.sub,
+      name,
+      first_name: space < 0 ? name : name.slice(0, space),
+      last_name: space < 0 ? '' : name.slice(space + 1),
+      email: payload.email,
+    };
+    const fields = (c.req.query('fields') ?? 'name')
+      .split(',')
+      .map((f) => f.trim())
+      .filter((f) => f in profile);
+    return c.json(Object.fromEntries(['id', ...fields].map((f) => [f, profile[f] ?? null])));
+  });
+
+  app.all('*', (c) => refuse(c, 'unknown dev request', 404));
+  return app;
+}

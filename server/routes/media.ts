@@ -1,0 +1,10 @@
+// Media catalogue and feed-video requests land here later: discover, discoverCategories,
+// discoverCategoriesMedia, fetch_app_categories, fetch_sub_categories, createMediaApp,
+// getmediatotallikesandcommentsviews, likeunlikemedia, update_media_total_views, videos_source
+// and youtube.
+import { Hono } from 'hono';
+import type { AppEnv, StandIn } from '../context';
+
+export function mediaRoutes(_ctx: StandIn) {
+  return new Hono<AppEnv>();
+}
