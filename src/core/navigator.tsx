@@ -218,12 +218,18 @@ export function AppRoutes({
   routes,
   home: Home,
   first,
+  outletId = 'main-content',
+  beforeOutlet,
 }: {
   routes: readonly RouteDef[];
   /** Opened for "/home" when the table lacks it, and for any name not in the table. */
   home: ComponentType;
   /** The first screen, chosen at start-up. */
   first: ReactElement;
+  /** The outlet's element id, for a side menu's contentId. */
+  outletId?: string;
+  /** Views that live beside the pages inside the router, such as the side menu. */
+  beforeOutlet?: ReactNode;
 }) {
   const [nav] = useState(() => {
     // Start from the first screen whatever the address was; arguments do not survive a reload.
@@ -241,7 +247,8 @@ export function AppRoutes({
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <HistoryBridge nav={nav} />
-      <IonRouterOutlet>
+      {beforeOutlet}
+      <IonRouterOutlet id={outletId}>
         <Route path="/" caseSensitive element={<RouteEntry nav={nav}>{first}</RouteEntry>} />
         {routes.flatMap((r) =>
           [r.name, `${r.name}/:entry`].map((path) => (
