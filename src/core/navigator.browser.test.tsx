@@ -2,7 +2,7 @@ import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/
 import '@ionic/react/css/core.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRoutes, navigatorKey, useCloseValue, useRouteArgs, type RouteDef } from './navigator';
+import { AppRoutes, lazyRoute, navigatorKey, useCloseValue, useRouteArgs, type RouteDef } from './navigator';
 
 beforeAll(() => setupIonicReact({ animated: false, hardwareBackButton: true }));
 afterEach(() => cleanup());
@@ -37,6 +37,7 @@ const routes: RouteDef[] = [
   { name: '/home', component: Home },
   { name: '/articleviewer', component: Viewer, needsArguments: true },
   { name: '/comments', component: Thread, needsArguments: true },
+  lazyRoute('/lazy', () => import('./testdata/LazyScreen')),
 ];
 
 const visible = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
@@ -91,6 +92,16 @@ describe('navigator', () => {
     await waitFor(() => expect(visible()).toBe('Home page'));
     act(() => void nav.pushNamed('/ArticleViewer', { id: 3 }));
     await waitFor(() => expect(visible()).toBe('Home page'));
+  });
+
+  it('loads a screen kept in its own chunk before showing it', async () => {
+    const nav = await mount();
+    let lazy!: Promise<unknown>;
+    act(() => void (lazy = nav.pushNamed('/lazy')));
+    await waitFor(() => expect(visible()).toBe('Lazy screen'));
+    act(() => nav.pop('done'));
+    await waitFor(() => expect(visible()).toBe('First screen'));
+    await expect(lazy).resolves.toBe('done');
   });
 
   it('sends a screen opened without its arguments home', async () => {

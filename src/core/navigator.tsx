@@ -36,9 +36,58 @@ export const navigatorKey: { current: AppNavigator | null } = { current: null };
 
 export interface RouteDef {
   name: string;
-  component: ComponentType;
+  /** The screen, or a loader of its chunk; a loaded chunk is fetched before the push shows it. */
+  component: ComponentType | (() => Promise<{ default: ComponentType }>);
+  /** Set when `component` is a chunk loader. */
+  lazy?: boolean;
   /** The screen cannot show without its arguments (e.g. after a reload): open home instead. */
   needsArguments?: boolean;
+}
+
+/** A route whose screen sits in its own chunk. */
+export function lazyRoute(
+  name: string,
+  load: () => Promise<{ default: ComponentType }>,
+  options: { needsArguments?: boolean } = {},
+): RouteDef {
+  return { name, component: load, lazy: true, ...options };
+}
+
+const loadedScreens = new Map<RouteDef, ComponentType>();
+const loadingScreens = new Map<RouteDef, Promise<ComponentType>>();
+
+function loadScreen(def: RouteDef): Promise<ComponentType> {
+  const done = loadedScreens.get(def);
+  if (done) return Promise.resolve(done);
+  let pending = loadingScreens.get(def);
+  if (!pending) {
+    pending = (def.component as () => Promise<{ default: ComponentType }>)().then((m) => {
+      loadedScreens.set(def, m.default);
+      return m.default;
+    });
+    pending.catch(() => loadingScreens.delete(def));
+    loadingScreens.set(def, pending);
+  }
+  return pending;
+}
+
+/** Renders a chunked screen, loading it first when the push did not (a browser forward). */
+function ChunkScreen({ def }: { def: RouteDef }) {
+  const Screen = loadedScreens.get(def);
+  if (Screen) return <Screen />;
+  return <LoadingChunk def={def} />;
+}
+
+function LoadingChunk({ def }: { def: RouteDef }) {
+  const [Screen, setScreen] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadScreen(def).then((c) => live && setScreen(() => c));
+    return () => {
+      live = false;
+    };
+  }, [def]);
+  return Screen ? <Screen /> : <IonPage />;
 }
 
 interface Entry {
@@ -61,6 +110,7 @@ function entryIdOf(pathname: string): number {
 
 class StackNavigator implements AppNavigator {
   stack: Entry[] = [{ id: ROOT_ID, name: '/', args: undefined, resolve: () => {} }];
+  routes: readonly RouteDef[] = [];
   private nextId = 1;
   private removed = new Set<number>();
   router: UseIonRouterResult | null = null;
@@ -84,10 +134,22 @@ class StackNavigator implements AppNavigator {
     return `${entry.name.replace(/\/+$/, '')}/${entry.id}`;
   }
 
+  /** Fetches the screen's chunk first, so the page is whole when it slides in. */
+  private whenReady(name: string, go: () => void): void {
+    const def = this.routes.find((r) => r.name === name);
+    if (!def?.lazy || loadedScreens.has(def)) {
+      go();
+      return;
+    }
+    loadScreen(def).then(go, go);
+  }
+
   pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
-    this.stack.push(entry);
-    this.router?.push(this.url(entry), 'forward', 'push');
+    this.whenReady(name, () => {
+      this.stack.push(entry);
+      this.router?.push(this.url(entry), 'forward', 'push');
+    });
     return done as Promise<T | undefined>;
   }
 
@@ -110,18 +172,25 @@ class StackNavigator implements AppNavigator {
 
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
-    const old = this.stack.pop();
-    this.stack.push(entry);
-    if (old) {
-      this.removed.add(old.id);
-      old.resolve(result);
-    }
-    this.router?.push(this.url(entry), 'none', 'replace');
+    this.whenReady(name, () => {
+      const old = this.stack.pop();
+      this.stack.push(entry);
+      if (old) {
+        this.removed.add(old.id);
+        old.resolve(result);
+      }
+      this.router?.push(this.url(entry), 'none', 'replace');
+    });
     return done as Promise<T | undefined>;
   }
 
   pushNamedAndRemoveUntil<T>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
+    this.whenReady(name, () => this.removeUntilAndPush(entry, untilName));
+    return done as Promise<T | undefined>;
+  }
+
+  private removeUntilAndPush(entry: Entry, untilName: string | null): void {
     let keep = 0;
     if (untilName !== null) {
       for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -138,7 +207,6 @@ class StackNavigator implements AppNavigator {
       e.resolve(undefined);
     }
     this.router?.push(this.url(entry), keep === 0 ? 'root' : 'forward', 'replace');
-    return done as Promise<T | undefined>;
   }
 
   /** The history moved to the entry `id`: close every screen above it. */
@@ -199,6 +267,10 @@ function RouteEntry({ nav, needsArguments, children }: { nav: StackNavigator; ne
   return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>;
 }
 
+function Screen({ component: C }: { component: ComponentType }) {
+  return <C />;
+}
+
 /** Watches the history: browser back, system back and pop() all arrive here. */
 function HistoryBridge({ nav }: { nav: StackNavigator }) {
   const router = useIonRouter();
@@ -243,6 +315,7 @@ export function AppRoutes({
     };
   }, [nav]);
   if (!navigatorKey.current) navigatorKey.current = nav;
+  nav.routes = routes;
 
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -258,7 +331,7 @@ export function AppRoutes({
               caseSensitive
               element={
                 <RouteEntry nav={nav} needsArguments={r.needsArguments}>
-                  <r.component />
+                  {r.lazy ? <ChunkScreen def={r} /> : <Screen component={r.component as ComponentType} />}
                 </RouteEntry>
               }
             />
