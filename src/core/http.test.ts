@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStandIn } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { ApiError, apiGet, apiPost, readInt, readText, setSessionToken, FormatError } from './http';
 
-const standIn = useStandIn();
+const standIn = standInForFile();
 afterEach(async () => {
   await standIn.clearFaults();
   setSessionToken(null);

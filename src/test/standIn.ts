@@ -24,7 +24,7 @@ export interface FaultSpec {
 const serverModule = '../../server/testing';
 
 /** Starts a stand-in before the file's tests and points the request helper at it. */
-export function useStandIn(options: { seedScale?: number } = {}) {
+export function standInForFile(options: { seedScale?: number } = {}) {
   const ref = {} as { server: StandIn };
   beforeAll(async () => {
     const { startStandIn } = (await import(/* @vite-ignore */ serverModule)) as {
@@ -55,3 +55,6 @@ export function useStandIn(options: { seedScale?: number } = {}) {
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
   }
 }
+
+/** The former name; test files move to standInForFile. */
+export const useStandIn = standInForFile;
