@@ -14,6 +14,7 @@ import { endlessMp3, loadMp3 } from './radioStream';
 import { accountRoutes } from './routes/accounts';
 import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
+import { discoverRoutes } from './routes/discover';
 import { liveRoutes } from './routes/live';
 import { mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
@@ -73,6 +74,7 @@ export function createApp(options: AppOptions = {}) {
     newsRoutes(ctx),
     accountRoutes(ctx),
     mediaRoutes(ctx),
+    discoverRoutes(ctx),
     liveRoutes(ctx),
     radioRoutes(ctx),
     commentRoutes(ctx),
