@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { badCases, goodCases } from './Parsers.testkit';
+
+describe('Parsers in the worker', () => {
+  it('decodes in a real worker with the same results and failures as inline', async () => {
+    const NativeWorker = globalThis.Worker;
+    const started: string[] = [];
+    globalThis.Worker = class extends NativeWorker {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push(String(url));
+      }
+    };
+    try {
+      const { Parsers } = await import('./Parsers');
+      for (const { parse, body, expected } of goodCases) expect(await Parsers[parse](body)).toEqual(expected);
+      for (const { parse, body } of badCases) await expect(Parsers[parse](body)).rejects.toThrow();
+      expect(started).toEqual([expect.stringContaining('parsers.worker')]);
+    } finally {
+      globalThis.Worker = NativeWorker;
+    }
+  });
+});

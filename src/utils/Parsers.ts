@@ -1,0 +1,49 @@
+// Long reply lists (interests, countries, sources, radio pages, radio search hits) are decoded off the
+// UI loop: the body text goes to the parsers worker and the finished records come back. Where no
+// worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
+// or has one bad element rejects as a whole; no partial list comes back.
+import { rpcClient, type RpcClient } from '../core/worker-rpc';
+import { Categories } from '../models/Categories';
+import { Country } from '../models/Country';
+import { Radios } from '../models/Radios';
+import { Sources } from '../models/Sources';
+import type { ParserHandlers } from './parserHandlers';
+
+let client: RpcClient<ParserHandlers> | null = null;
+
+function parsers(): RpcClient<ParserHandlers> {
+  client ??= rpcClient<ParserHandlers>(
+    () => new Worker(new URL('./parsers.worker.ts', import.meta.url), { type: 'module' }),
+    async () => (await import('./parserHandlers')).parserHandlers,
+  );
+  return client;
+}
+
+export class Parsers {
+  private constructor() {}
+
+  /** The "interests" array of the interests reply. */
+  static async parseCategories(body: string): Promise<Categories[]> {
+    return (await parsers().call('parseCategories', body)).map((f) => new Categories(f));
+  }
+
+  /** The "country" array of the countries reply. */
+  static async parseCountries(body: string): Promise<Country[]> {
+    return (await parsers().call('parseCountries', body)).map((f) => new Country(f));
+  }
+
+  /** The "sources" array of the sources reply. */
+  static async parseSources(body: string): Promise<Sources[]> {
+    return (await parsers().call('parseSources', body)).map((f) => new Sources(f));
+  }
+
+  /** The "radios" array of one radio directory page. */
+  static async parseRadios(body: string): Promise<Radios[]> {
+    return (await parsers().call('parseRadios', body)).map((f) => new Radios(f));
+  }
+
+  /** The "search" array of a radio search reply. */
+  static async parseSearchRadios(body: string): Promise<Radios[]> {
+    return (await parsers().call('parseSearchRadios', body)).map((f) => new Radios(f));
+  }
+}

@@ -1,0 +1,25 @@
+// The reply-list parsers themselves: plain functions from body text to record fields. They run in
+// the parsers worker in a browser and inline in Node tests; nothing here touches the page.
+import { asList, asObject } from '../core/http';
+import { Categories, type CategoriesFields } from '../models/Categories';
+import { Country, type CountryFields } from '../models/Country';
+import { Radios, type RadiosFields } from '../models/Radios';
+import { Sources, type SourcesFields } from '../models/Sources';
+
+/** Every element of the array under `key`; any bad element fails the whole reply. */
+function listUnder<T>(body: string, key: string, read: (json: unknown) => T): T[] {
+  const top = asObject(JSON.parse(body) as unknown, 'reply');
+  const list = asList(Object.hasOwn(top, key) ? top[key] : undefined, key);
+  return list.map((element) => read(element));
+}
+
+// Records cross to the page as their fields (a structured copy keeps no class); the page rebuilds them.
+export const parserHandlers = {
+  parseCategories: (body: string): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
+  parseCountries: (body: string): CountryFields[] => listUnder(body, 'country', Country.fromJson),
+  parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
+  parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
+  parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
+};
+
+export type ParserHandlers = typeof parserHandlers;
