@@ -1,10 +1,37 @@
 import { expect, test } from '@playwright/test';
+import { clearFaults, completeFirstRun, injectFault, visiblePage } from './helpers';
 
-test('the app loads and shows its start-up splash', async ({ page }, info) => {
+test('a fresh install walks the first-run road, then starts on the home page', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('initializing app...')).toBeVisible();
   await expect(page).toHaveTitle('App');
-  const shot = await page.screenshot();
-  await info.attach('splash', { body: shot, contentType: 'image/png' });
-  expect(shot.byteLength).toBeGreaterThan(1000);
+  await expect(page.getByRole('button', { name: 'NEXT' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('app.pref.user_seen_onboarding'))).toBe('true');
+
+  await completeFirstRun(page, { open: false });
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+  // Back on the home page asks before the app closes.
+  await page.goBack();
+  await expect(page.getByText('Do you want to close app now?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'NEXT' })).toHaveCount(0);
+});
+
+test('the set-up screen shows its error with the stand-in down and recovers on retry', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('app.pref.user_seen_onboarding', 'true'));
+  await injectFault(page, { path: 'interests', drop: true });
+  try {
+    await page.reload();
+    await expect(visiblePage(page).getByText('Error', { exact: true })).toBeVisible();
+    await clearFaults(page);
+    await visiblePage(page).getByRole('button', { name: /retry/i }).click();
+    await expect(visiblePage(page).getByText('Success')).toBeVisible();
+  } finally {
+    await clearFaults(page);
+  }
 });

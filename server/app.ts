@@ -12,14 +12,18 @@ import { livePlaylist, vodSegments } from './hls';
 import { PushHub } from './push';
 import { endlessMp3, loadMp3 } from './radioStream';
 import { accountRoutes } from './routes/accounts';
+import { accountFormRoutes } from './routes/accountForms';
+import { articlePostRoutes } from './routes/articlePosts';
 import { commentRoutes } from './routes/comments';
 import { devRoutes } from './routes/dev';
 import { discoverRoutes } from './routes/discover';
+import { feedsRoutes } from './routes/feeds';
 import { liveRoutes } from './routes/live';
 import { mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
 import { radioRoutes } from './routes/radio';
+import { searchAndSourcesRoutes } from './routes/searchAndSources';
 import { weatherRoutes } from './routes/weather';
 import { Store } from './store';
 import { isPictureKind, pictureSvg } from './svg';
@@ -72,11 +76,15 @@ export function createApp(options: AppOptions = {}) {
   const pages = pageRoutes(ctx);
   for (const family of [
     newsRoutes(ctx),
+    articlePostRoutes(ctx),
+    feedsRoutes(ctx),
     accountRoutes(ctx),
+    accountFormRoutes(ctx),
     mediaRoutes(ctx),
     discoverRoutes(ctx),
     liveRoutes(ctx),
     radioRoutes(ctx),
+    searchAndSourcesRoutes(ctx),
     commentRoutes(ctx),
     pages.api,
   ]) {

@@ -11,14 +11,22 @@ export interface Fault {
   drop?: boolean;
   /** How many requests it applies to; unlimited when missing. */
   times?: number;
+  /** Applies only to requests whose "fault_scope" cookie holds this value (one test's browser). */
+  scope?: string;
 }
+
+export const FAULT_SCOPE_COOKIE = 'fault_scope';
 
 /** The fault as a test sends it, checked; a text naming the problem otherwise. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
   const path = typeof body.path === 'string' ? normalisePath(body.path) : '';
   if (!path) return 'path must be the API path, e.g. "interests"';
   const fault: Fault = { path };
-  const { delayMs, status, malformed, drop, times } = body;
+  const { delayMs, status, malformed, drop, times, scope } = body;
+  if (scope !== undefined) {
+    if (typeof scope !== 'string' || !/^[\w-]{1,64}$/.test(scope)) return 'scope must be a short word';
+    fault.scope = scope;
+  }
   if (delayMs !== undefined) {
     if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 600_000) {
       return 'delayMs must be an integer from 0 to 600000';
@@ -56,26 +64,37 @@ function normalisePath(path: string): string {
 export class FaultRegistry {
   private faults = new Map<string, Fault>();
 
-  /** One fault per path; a new one replaces the old. */
-  set(fault: Fault): void {
-    this.faults.set(fault.path, { ...fault });
+  private static key(path: string, scope?: string): string {
+    return `${scope ?? ''}|${path}`;
   }
 
-  clear(): void {
-    this.faults.clear();
+  /** One fault per path and scope; a new one replaces the old. */
+  set(fault: Fault): void {
+    this.faults.set(FaultRegistry.key(fault.path, fault.scope), { ...fault });
+  }
+
+  /** Clears one scope's faults, or every fault when no scope is named. */
+  clear(scope?: string): void {
+    if (scope === undefined) {
+      this.faults.clear();
+      return;
+    }
+    for (const [key, fault] of this.faults) if (fault.scope === scope) this.faults.delete(key);
   }
 
   list(): Fault[] {
     return [...this.faults.values()].map((f) => ({ ...f }));
   }
 
-  /** The fault for this request, counting it against "times". */
-  take(path: string): Fault | undefined {
-    const fault = this.faults.get(path);
-    if (!fault) return undefined;
+  /** The fault for this request (its scope's first, then an unscoped one), counting it against "times". */
+  take(path: string, scope?: string): Fault | undefined {
+    const keys = scope ? [FaultRegistry.key(path, scope), FaultRegistry.key(path)] : [FaultRegistry.key(path)];
+    const key = keys.find((k) => this.faults.has(k));
+    const fault = key === undefined ? undefined : this.faults.get(key);
+    if (!fault || key === undefined) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(path);
+      if (fault.times <= 0) this.faults.delete(key);
     }
     return { ...fault };
   }
@@ -102,11 +121,16 @@ function malform(text: string): string {
   return '{"';
 }
 
+function scopeOf(cookie: string | undefined): string | undefined {
+  const match = cookie?.match(new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([\\w-]+)`));
+  return match?.[1];
+}
+
 /** Applies the registry's faults to the routes it is mounted in front of (the /api/ family). */
 export function faultMiddleware(registry: FaultRegistry, prefix: string): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
-    const fault = registry.take(path);
+    const fault = registry.take(path, scopeOf(c.req.header('cookie')));
     if (!fault) return next();
     if (fault.delayMs) await sleep(fault.delayMs, c.req.raw.signal);
     if (fault.drop) {

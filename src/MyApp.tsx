@@ -1,10 +1,27 @@
+// Root view: themes, direction and locale, the splash while the settings load, the navigator with
+// the route table, and the push and interstitial set-up one second after start.
 import { IonApp, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { debugLog } from './core/debugLog';
+import { useModel, readModel } from './core/models';
+import { AppRoutes, navigatorKey } from './core/navigator';
+import { useStrings } from './i18n';
+import type { Articles } from './models/Articles';
+import { ScreenArguements } from './models/ScreenArguements';
+import type { Videos } from './models/Videos';
+import { createInterstitialAd, facebookAds, type InterstitialAd } from './platform/ads';
+import { AppStateNotifier } from './providers/AppStateNotifier';
+import { routeTable } from './routes';
+import { HomePage } from './screens/HomePage';
+import { Adverts } from './utils/Adverts';
+import { AppTheme } from './utils/AppTheme';
+import { initFirebasePushNotifications } from './utils/Firebase';
 import './MyApp.css';
 
 /** Shown while the app-wide settings load. */
 export function Splash({ appName, loadingText }: { appName: string; loadingText: string }) {
   return (
-    <div className="splash" role="status" data-first-screen>
+    <div className="splash" role="status">
       <div className="splash-title">{appName}</div>
       <div className="splash-text">{loadingText}</div>
       <IonSpinner name="lines" />
@@ -12,11 +29,92 @@ export function Splash({ appName, loadingText }: { appName: string; loadingText:
   );
 }
 
-/** Root view. Until the start-up road is built it shows the splash. */
-export function MyApp() {
+/** The interstitials shown when a viewer opened by a push message is left. */
+class ViewerInterstitials {
+  admob: InterstitialAd | null = null;
+  admobLoaded = false;
+  facebook: InterstitialAd | null = null;
+
+  loadInterstitialAds(): void {
+    const ad = createInterstitialAd('admob', Adverts.getInterstitialAdUnitId());
+    for (const event of ['loaded', 'failedToLoad', 'opened', 'closed'] as const) {
+      ad.addListener(event, () => {
+        debugLog('interstital event', event);
+        if (event === 'loaded') this.admobLoaded = true;
+        if (event === 'closed') void ad.load();
+      });
+    }
+    this.admob = ad;
+    void ad.load();
+  }
+
+  loadFacebookAds(): void {
+    this.facebook = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
+    void this.facebook.load();
+  }
+
+  showAdmob(): void {
+    if (!this.admobLoaded || !this.admob) return;
+    void this.admob.show();
+    void this.admob.load();
+  }
+
+  showFacebook(): void {
+    void this.facebook?.show();
+    this.loadFacebookAds();
+  }
+}
+
+export const viewerInterstitials = new ViewerInterstitials();
+
+/** Opens a push message's articles in the article viewer; an AdMob interstitial may follow. */
+export async function navigateArticle(articles: Articles[]): Promise<void> {
+  const result = await navigatorKey.current?.pushNamed('/articleviewer', new ScreenArguements({ position: 0, items: articles }));
+  if (result === 0) viewerInterstitials.showAdmob();
+}
+
+/** Opens a push message's videos in the video viewer; the chosen network's interstitial follows. */
+export async function navigateVideo(videos: Videos[]): Promise<void> {
+  const result = await navigatorKey.current?.pushNamed('/videoviewer', new ScreenArguements({ position: 0, items: videos }));
+  if (result !== 0) return;
+  if (readModel(AppStateNotifier).useFacebookAds) viewerInterstitials.showFacebook();
+  else viewerInterstitials.showAdmob();
+}
+
+export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
+  const state = useModel(AppStateNotifier);
+  const strings = useStrings();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void facebookAds.initialize(Adverts.facebookTestDeviceId);
+    const timer = setTimeout(() => {
+      initFirebasePushNotifications(navigateArticle, navigateVideo);
+      viewerInterstitials.loadInterstitialAds();
+      viewerInterstitials.loadFacebookAds();
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    AppTheme.apply(state.isDarkTheme);
+  }, [state.isDarkTheme]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.dir = state.rtlEnabled ? 'rtl' : 'ltr';
+    root.lang = state.rtlEnabled ? 'fa-IR' : 'en';
+  }, [state.rtlEnabled]);
+
   return (
     <IonApp>
-      <Splash appName="App" loadingText="initializing app..." />
+      {state.isLoading ? (
+        <Splash appName={strings.appname} loadingText={strings.loadingapp} />
+      ) : (
+        <AppRoutes routes={routeTable} home={HomePage} first={firstScreen} />
+      )}
     </IonApp>
   );
 }

@@ -1,13 +1,55 @@
-import { StrictMode } from 'react';
+// Start-up: platform services in order, the app-wide models, then the first screen.
+import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
+import { StrictMode, Suspense, use, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import './theme';
+import { appModels } from './appModels';
+import { debugLog } from './core/debugLog';
+import { ModelScope } from './core/models';
+import { getFirstScreen } from './firstScreen';
 import { MyApp } from './MyApp';
+import { admob } from './platform/ads';
+import { push } from './platform/push';
+import { systemUi } from './platform/systemUi';
 
 setupIonicReact({ mode: 'md' });
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+/** A service that cannot start must not hold the app: it starts without it. */
+async function ready(name: string, start: () => Promise<boolean>, waitMs = 3000): Promise<void> {
+  const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), waitMs));
+  const ok = await Promise.race([start().catch(() => false), timeout]);
+  if (!ok) debugLog(`${name} is off for this run`);
+}
+
+function FirstScreen({ pending }: { pending: Promise<ReactElement> }) {
+  return <MyApp firstScreen={use(pending)} />;
+}
+
+function Pending() {
+  return (
+    <IonApp>
+      <div className="start-spinner">
+        <IonSpinner name="lines" aria-label="loading" />
+      </div>
+    </IonApp>
+  );
+}
+
+async function main(): Promise<void> {
+  await ready('push messaging', () => push.init());
+  void admob.initialize();
+  void systemUi.setStatusBarColor('#9C0000');
+  void systemUi.lockPortrait();
+  const pending = getFirstScreen();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <ModelScope provide={appModels}>
+        <Suspense fallback={<Pending />}>
+          <FirstScreen pending={pending} />
+        </Suspense>
+      </ModelScope>
+    </StrictMode>,
+  );
+}
+
+void main();

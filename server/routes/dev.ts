@@ -37,7 +37,7 @@ export function devRoutes(ctx: StandIn) {
     return c.json({ status: 'ok', fault });
   });
   app.delete('/fault', (c) => {
-    faults.clear();
+    faults.clear(c.req.query('scope') || undefined);
     return c.json({ status: 'ok' });
   });
 

@@ -1,0 +1,199 @@
+// Account and form requests: loginUser (password or a verified provider token), registerUser,
+// resetPassword, save_complaint and createradio. Refusals answer 200 with "status": "error" and a
+// "message", which the app shows as it is.
+import { Hono, type Context } from 'hono';
+import { randomBytes } from 'node:crypto';
+import { readFields, type Fields } from '../body';
+import type { AppEnv, StandIn } from '../context';
+import { isProvider, verifyProviderToken, type ProviderTokenPayload } from '../signin';
+import type { Account, SeedData, Store } from '../store';
+
+export interface Complaint {
+  content: string;
+  title: string;
+  name: string;
+  email: string;
+  /** The signed-in sender, when the request carried a valid session. */
+  sessionEmail: string | null;
+  at: number;
+}
+
+export interface RadioProposal {
+  /** null when the app sent no usable country id. */
+  countryId: number | null;
+  title: string;
+  category: string;
+  thumbnail: string;
+  stream: string;
+  tv: string;
+  at: number;
+}
+
+export interface FormRecords {
+  complaints: Complaint[];
+  radioProposals: RadioProposal[];
+  /** E-mail addresses a reset was asked for (known or not; the reply is the same). */
+  passwordResets: string[];
+  /** "provider:sub" of a verified provider identity → the e-mail of its account. */
+  providerLinks: Map<string, string>;
+}
+
+// Keyed by the store's data object, which a reset replaces: the records go with it.
+const recordsByData = new WeakMap<SeedData, FormRecords>();
+
+/** What the forms have received since the store's last reset. */
+export function formRecords(store: Store): FormRecords {
+  let records = recordsByData.get(store.data);
+  if (!records) {
+    records = { complaints: [], radioProposals: [], passwordResets: [], providerLinks: new Map() };
+    recordsByData.set(store.data, records);
+  }
+  return records;
+}
+
+export const MESSAGES = {
+  loginFields: 'Enter your e-mail address and your password.',
+  wrongPassword: 'Wrong e-mail address or password.',
+  unknownType: 'This sign-in service is not supported.',
+  unverified: 'The sign-in could not be verified. Please try again.',
+  registerFields: 'Enter your full name, a valid e-mail address and a password.',
+  shortPassword: 'The password must be at least 6 characters long.',
+  emailTaken: 'An account with this e-mail address already exists.',
+  registered: 'Your account has been created. You can now log in.',
+  resetFields: 'Enter a valid e-mail address.',
+  resetSent: 'If an account exists for this address, we have sent it a link to reset the password.',
+  formFields: 'Please fill all the fields.',
+} as const;
+
+const MIN_PASSWORD = 6;
+const MAX = { email: 254, name: 100, password: 1024, title: 200, text: 10_000, link: 2048 } as const;
+
+const refuse = (c: Context<AppEnv>, message: string) => c.json({ status: 'error', message });
+
+/** A text field within its bound, or null. */
+function text(fields: Fields, key: string, max: number, { required = true } = {}): string | null {
+  const value = fields[key];
+  if (typeof value !== 'string' || value.length > max) return null;
+  return required && value.trim() === '' ? null : value;
+}
+
+function looksLikeEmail(value: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+}
+
+function bearer(c: Context<AppEnv>): string | null {
+  const header = c.req.header('authorization') ?? '';
+  return /^bearer /i.test(header) ? header.slice(7).trim() : null;
+}
+
+export function accountFormRoutes(ctx: StandIn) {
+  const app = new Hono<AppEnv>();
+  const { store } = ctx;
+  const nowSeconds = () => Math.floor(ctx.now() / 1000);
+
+  const signedIn = (c: Context<AppEnv>, account: Account) =>
+    c.json({ status: 'ok', user: store.userJson(account), token: store.issueSession(account.email) });
+
+  /**
+   * The account of a verified provider identity: the one linked to it before, else the one of its
+   * verified e-mail, else a new one. Whatever e-mail the app claimed is not consulted.
+   */
+  const providerAccountOf = (payload: ProviderTokenPayload): Account => {
+    const { providerLinks } = formRecords(store);
+    const key = `${payload.provider}:${payload.sub}`;
+    const linked = providerLinks.get(key);
+    const known = linked !== undefined ? store.account(linked) : undefined;
+    if (known) return known;
+    // A provider that shares no address gets a relay address, as "hide my e-mail" services do.
+    const email = payload.email ?? `${payload.provider}-${payload.sub}@relay.stand-in.invalid`;
+    const account =
+      store.account(email) ??
+      store.createAccount({ email, name: payload.name ?? '', password: randomBytes(24).toString('hex') });
+    if (!account) throw new Error('account could not be created');
+    providerLinks.set(key, account.email);
+    return account;
+  };
+
+  app.post('/loginUser', async (c) => {
+    const fields = await readFields(c);
+    const type = fields.type;
+    if (type === undefined || type === null || type === '') {
+      const email = text(fields, 'email', MAX.email);
+      const password = text(fields, 'password', MAX.password);
+      if (email === null || password === null) return refuse(c, MESSAGES.loginFields);
+      const account = store.checkPassword(email, password);
+      return account ? signedIn(c, account) : refuse(c, MESSAGES.wrongPassword);
+    }
+    if (typeof type !== 'string' || !isProvider(type.toLowerCase())) return refuse(c, MESSAGES.unknownType);
+    const payload = verifyProviderToken(fields.token, { now: nowSeconds() });
+    if (!payload || payload.provider !== type.toLowerCase()) return refuse(c, MESSAGES.unverified);
+    return signedIn(c, providerAccountOf(payload));
+  });
+
+  app.post('/registerUser', async (c) => {
+    const fields = await readFields(c);
+    const email = text(fields, 'email', MAX.email);
+    const name = text(fields, 'name', MAX.name);
+    const password = text(fields, 'password', MAX.password);
+    if (email === null || name === null || password === null || !looksLikeEmail(email)) {
+      return refuse(c, MESSAGES.registerFields);
+    }
+    if (password.length < MIN_PASSWORD) return refuse(c, MESSAGES.shortPassword);
+    const account = store.createAccount({ email, name, password });
+    return account ? c.json({ status: 'ok', message: MESSAGES.registered }) : refuse(c, MESSAGES.emailTaken);
+  });
+
+  app.post('/resetPassword', async (c) => {
+    const email = text(await readFields(c), 'email', MAX.email);
+    if (email === null || !looksLikeEmail(email)) return refuse(c, MESSAGES.resetFields);
+    // The same answer for known and unknown addresses, so the form cannot tell who has an account.
+    formRecords(store).passwordResets.push(email);
+    return c.json({ status: 'ok', message: MESSAGES.resetSent });
+  });
+
+  app.post('/save_complaint', async (c) => {
+    const fields = await readFields(c);
+    const content = text(fields, 'content', MAX.text);
+    const title = text(fields, 'title', MAX.title);
+    const name = text(fields, 'name', MAX.name);
+    const email = text(fields, 'email', MAX.email);
+    if (content === null || title === null || name === null || email === null) {
+      return refuse(c, MESSAGES.formFields);
+    }
+    formRecords(store).complaints.push({
+      content,
+      title,
+      name,
+      email,
+      sessionEmail: store.sessionEmail(bearer(c)) ?? null,
+      at: store.now(),
+    });
+    return c.json({ status: 'ok' });
+  });
+
+  app.post('/createradio', async (c) => {
+    const fields = await readFields(c);
+    const title = text(fields, 'title', MAX.title);
+    const category = text(fields, 'category', MAX.title);
+    const thumbnail = text(fields, 'thumbnail', MAX.link);
+    const stream = text(fields, 'stream', MAX.link);
+    const tv = text(fields, 'tv', MAX.link, { required: false }) ?? '';
+    if (title === null || category === null || thumbnail === null || stream === null) {
+      return refuse(c, MESSAGES.formFields);
+    }
+    // The country is not checked: the app may send an empty one.
+    const country = typeof fields.country === 'string' ? fields.country.trim() : '';
+    formRecords(store).radioProposals.push({
+      countryId: /^\d{1,9}$/.test(country) ? Number(country) : null,
+      title,
+      category,
+      thumbnail,
+      stream,
+      tv,
+      at: store.now(),
+    });
+    return c.json({ status: 'ok' });
+  });
+
+  return app;
+}

@@ -1,0 +1,51 @@
+// Which screen the app opens on: the onboarding once, then the first-run data set-up until it
+// succeeded, then the country chooser until a country is stored, then the home page.
+import type { ReactElement } from 'react';
+import { debugLog } from './core/debugLog';
+import { preferences, type Preferences } from './platform/preferences';
+import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
+
+export type FirstScreenKind = 'onboarding' | 'setup' | 'country' | 'home';
+
+export async function chooseFirstScreen(
+  prefs: Preferences = preferences,
+  db: Pick<SQLiteDbProvider, 'getCountryData'> = SQLiteDbProvider.db,
+): Promise<FirstScreenKind> {
+  if ((await prefs.getBool('user_seen_onboarding')) !== true) {
+    prefs.setBool('user_seen_onboarding', true).catch((e: unknown) => debugLog('user_seen_onboarding not stored', e));
+    return 'onboarding';
+  }
+  if ((await prefs.getBool('database_downloaded')) !== true) return 'setup';
+  const country = await db.getCountryData();
+  return country ? 'home' : 'country';
+}
+
+/** The first screen's view; only its own chunk is fetched. */
+export async function getFirstScreen(): Promise<ReactElement> {
+  let kind: FirstScreenKind;
+  try {
+    kind = await chooseFirstScreen();
+  } catch (e) {
+    // A broken store or database: the set-up screen can retry and say what failed.
+    debugLog('first screen choice failed', e);
+    kind = 'setup';
+  }
+  switch (kind) {
+    case 'onboarding': {
+      const { OnboardingPage } = await import('./screens/OnboardingPage');
+      return <OnboardingPage />;
+    }
+    case 'setup': {
+      const { DownloadItemsScreen } = await import('./screens/DownloadItemsScreen');
+      return <DownloadItemsScreen />;
+    }
+    case 'country': {
+      const { CountryScreen } = await import('./screens/CountryScreen');
+      return <CountryScreen isFirstRun />;
+    }
+    default: {
+      const { HomePage } = await import('./screens/HomePage');
+      return <HomePage />;
+    }
+  }
+}
