@@ -12,6 +12,7 @@ import type { Videos } from './models/Videos';
 import { createInterstitialAd, facebookAds, type InterstitialAd } from './platform/ads';
 import { AppStateNotifier } from './providers/AppStateNotifier';
 import { routeTable } from './routes';
+import { AppDrawer } from './screens/DrawerScreen';
 import { HomePage } from './screens/HomePage';
 import { Adverts } from './utils/Adverts';
 import { AppTheme } from './utils/AppTheme';
@@ -113,7 +114,7 @@ export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
       {state.isLoading ? (
         <Splash appName={strings.appname} loadingText={strings.loadingapp} />
       ) : (
-        <AppRoutes routes={routeTable} home={HomePage} first={firstScreen} />
+        <AppRoutes routes={routeTable} home={HomePage} first={firstScreen} beforeOutlet={<AppDrawer />} />
       )}
     </IonApp>
   );

@@ -70,11 +70,11 @@ const MAX = { email: 254, name: 100, password: 1024, title: 200, text: 10_000, l
 
 const refuse = (c: Context<AppEnv>, message: string) => c.json({ status: 'error', message });
 
-/** A text field within its bound, or null. */
+/** A text field within its bound, or null; the app counts spaces as filled, and so does this. */
 function text(fields: Fields, key: string, max: number, { required = true } = {}): string | null {
   const value = fields[key];
   if (typeof value !== 'string' || value.length > max) return null;
-  return required && value.trim() === '' ? null : value;
+  return required && value === '' ? null : value;
 }
 
 function looksLikeEmail(value: string): boolean {

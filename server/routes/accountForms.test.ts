@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { hashPassword } from '../records';
+import { settings } from '../settings';
+import { signProviderToken } from '../signin';
+import { MESSAGES, formRecords } from './accountForms';
+
+type App = ReturnType<typeof createApp>;
+
+const postJson = ({ app }: App, path: string, data: unknown, headers: Record<string, string> = {}) =>
+  app.request(`/api/${path}`, { method: 'POST', body: JSON.stringify({ data }), headers });
+
+const postForm = ({ app }: App, path: string, fields: Array<[string, string]>, headers: Record<string, string> = {}) => {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  return app.request(`/api/${path}`, { method: 'POST', body: form, headers });
+};
+
+async function reply(res: Response): Promise<Record<string, unknown>> {
+  expect(res.status).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+const standIn = () => createApp({ seedScale: 0.2 });
+const seeded = (s: App) => s.store.data.accounts[0]!;
+
+describe('registerUser and loginUser with a password', () => {
+  it('keeps only a salted scrypt hash, then logs in with a session token the store knows', async () => {
+    const s = standIn();
+    const created = await reply(
+      await postJson(s, 'registerUser', { email: 'Ama@Example.test', name: 'Ama Mensah', password: 's3cret-pass' }),
+    );
+    expect(created).toEqual({ status: 'ok', message: MESSAGES.registered });
+    const account = s.store.account('ama@example.test')!;
+    expect(JSON.stringify(account)).not.toContain('s3cret-pass');
+    expect(account.passwordHash).toBe(hashPassword('s3cret-pass', account.salt));
+    expect(account.salt).toMatch(/^[0-9a-f]{32}$/);
+
+    const login = await reply(await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }));
+    expect(login).toMatchObject({ status: 'ok', user: { name: 'Ama Mensah', email: 'Ama@Example.test' } });
+    expect(typeof login.token).toBe('string');
+    expect(s.store.sessionEmail(login.token as string)).toBe('ama@example.test');
+
+    const again = await reply(await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }));
+    expect(again.token).not.toBe(login.token);
+  });
+
+  it('logs a seeded account in with the seed password', async () => {
+    const s = standIn();
+    const account = seeded(s);
+    const login = await reply(await postJson(s, 'loginUser', { email: account.email, password: settings.seedPassword }));
+    expect(login.user).toEqual({ name: account.name, email: account.email });
+  });
+
+  it.each([
+    ['a wrong password', { password: 'nope-nope' }, MESSAGES.wrongPassword],
+    ['an unknown e-mail', { email: 'nobody@example.test' }, MESSAGES.wrongPassword],
+    ['an empty password', { password: '' }, MESSAGES.loginFields],
+    ['a numeric password', { password: 123456 }, MESSAGES.loginFields],
+  ])('refuses %s with its message and no token', async (_, change, message) => {
+    const s = standIn();
+    const data = { email: seeded(s).email, password: settings.seedPassword, ...change };
+    expect(await reply(await postJson(s, 'loginUser', data))).toEqual({ status: 'error', message });
+  });
+
+  it.each([
+    ['a taken e-mail (any case)', { email: 'TAKEN' }, MESSAGES.emailTaken],
+    ['an e-mail without a domain', { email: 'ama@' }, MESSAGES.registerFields],
+    ['an empty name', { name: '' }, MESSAGES.registerFields],
+    ['a missing password', { password: undefined }, MESSAGES.registerFields],
+    ['a short password', { password: '12345' }, MESSAGES.shortPassword],
+  ])('registration refuses %s', async (_, change, message) => {
+    const s = standIn();
+    const taken = seeded(s).email.toUpperCase();
+    const data = { email: 'new@example.test', name: 'New', password: 'long-enough', ...change };
+    if (data.email === 'TAKEN') data.email = taken;
+    const before = s.store.data.accounts.length;
+    expect(await reply(await postJson(s, 'registerUser', data))).toEqual({ status: 'error', message });
+    expect(s.store.data.accounts).toHaveLength(before);
+  });
+
+  it('answers a body without the data envelope with 400', async () => {
+    const { app } = standIn();
+    const res = await app.request('/api/loginUser', { method: 'POST', body: JSON.stringify({ email: 'a@b.c' }) });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('loginUser with a provider token', () => {
+  const token = (provider: 'google' | 'facebook' | 'apple', email: string | null, sub = '100001') =>
+    signProviderToken({ provider, sub, email, name: 'Ngozi Adeyemi' });
+  const social = (s: App, type: string, fields: Record<string, unknown>) =>
+    postJson(s, 'loginUser', { email: '', password: '', name: 'Claimed Name', type, ...fields });
+
+  it('takes the identity from the verified token, not from the claimed e-mail', async () => {
+    const s = standIn();
+    const victim = seeded(s);
+    const login = await reply(
+      await social(s, 'Google', { email: victim.email, token: token('google', 'ngozi@example.test') }),
+    );
+    expect(login).toMatchObject({ status: 'ok', user: { email: 'ngozi@example.test', name: 'Ngozi Adeyemi' } });
+    expect(s.store.sessionEmail(login.token as string)).toBe('ngozi@example.test');
+  });
+
+  it('links a verified e-mail to its existing account, and finds it again when the token has no e-mail', async () => {
+    const s = standIn();
+    const account = seeded(s);
+    const first = await reply(await social(s, 'Apple', { token: token('apple', account.email, '42') }));
+    expect(first.user).toEqual({ name: account.name, email: account.email });
+    // Apple hands the e-mail out only once; later tokens carry the subject alone.
+    const later = await reply(await social(s, 'Apple', { email: null, token: token('apple', null, '42') }));
+    expect(later.user).toEqual({ name: account.name, email: account.email });
+  });
+
+  it('gives an identity that never shared an e-mail an account of its own', async () => {
+    const s = standIn();
+    const login = await reply(await social(s, 'Facebook', { token: token('facebook', null, '100004') }));
+    const user = login.user as { email: string };
+    expect(user.email).toBe('facebook-100004@relay.stand-in.invalid');
+    const again = await reply(await social(s, 'Facebook', { token: token('facebook', null, '100004') }));
+    expect(again.user).toEqual(login.user);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a forged signature', { token: `${token('google', 'ngozi@example.test').split('.')[0]}.AAAA` }],
+    ['a token signed with another secret', { token: signProviderToken({ provider: 'google', sub: '1', email: 'x@y.z', name: null }, { secret: 'other' }) }],
+    ['an expired token', { token: signProviderToken({ provider: 'google', sub: '1', email: 'x@y.z', name: null }, { ttlSeconds: -1 }) }],
+    ['a token of another provider', { token: token('facebook', 'ngozi@example.test') }],
+  ])('refuses %s', async (_, fields) => {
+    const s = standIn();
+    const before = s.store.data.accounts.length;
+    const login = await reply(await social(s, 'Google', { email: seeded(s).email, ...fields }));
+    expect(login).toEqual({ status: 'error', message: MESSAGES.unverified });
+    expect(s.store.data.accounts).toHaveLength(before);
+  });
+
+  it('refuses an unknown sign-in type', async () => {
+    const s = standIn();
+    expect(await reply(await social(s, 'Myspace', { token: token('google', 'a@b.c') }))).toEqual({
+      status: 'error',
+      message: MESSAGES.unknownType,
+    });
+  });
+});
+
+describe('resetPassword', () => {
+  it('answers known and unknown addresses alike and refuses a malformed one', async () => {
+    const s = standIn();
+    const known = await reply(await postJson(s, 'resetPassword', { email: seeded(s).email }));
+    const unknown = await reply(await postJson(s, 'resetPassword', { email: 'nobody@example.test' }));
+    expect(known).toEqual({ status: 'ok', message: MESSAGES.resetSent });
+    expect(unknown).toEqual(known);
+    expect(await reply(await postJson(s, 'resetPassword', { email: 'nobody' }))).toEqual({
+      status: 'error',
+      message: MESSAGES.resetFields,
+    });
+    expect(formRecords(s.store).passwordResets).toEqual([seeded(s).email, 'nobody@example.test']);
+  });
+});
+
+describe('save_complaint and createradio', () => {
+  it('keeps a complaint sent as a multipart form, with the sender of a valid session', async () => {
+    const s = standIn();
+    const session = s.store.issueSession('ada@example.test');
+    const fields: Array<[string, string]> = [
+      ['content', 'The radio tab freezes'],
+      ['title', 'Radio'],
+      ['name', 'Ada'],
+      ['email', 'not checked'],
+    ];
+    expect(await reply(await postForm(s, 'save_complaint', fields, { Authorization: `Bearer ${session}` }))).toEqual({
+      status: 'ok',
+    });
+    expect(await reply(await postForm(s, 'save_complaint', fields, { Authorization: 'Bearer forged' }))).toEqual({
+      status: 'ok',
+    });
+    expect(formRecords(s.store).complaints).toMatchObject([
+      { content: 'The radio tab freezes', title: 'Radio', name: 'Ada', email: 'not checked', sessionEmail: 'ada@example.test' },
+      { sessionEmail: null },
+    ]);
+    s.store.reset();
+    expect(formRecords(s.store).complaints).toEqual([]);
+  });
+
+  it('refuses a complaint with an empty field', async () => {
+    const s = standIn();
+    const res = await postForm(s, 'save_complaint', [
+      ['content', 'x'],
+      ['title', ''],
+      ['name', 'Ada'],
+      ['email', 'a@b.c'],
+    ]);
+    expect(await reply(res)).toEqual({ status: 'error', message: MESSAGES.formFields });
+    expect(formRecords(s.store).complaints).toEqual([]);
+  });
+
+  it.each([
+    ['12', 12],
+    ['', null],
+    ['Ghana', null],
+  ])('keeps a station proposal whatever the country field holds (%j)', async (country, countryId) => {
+    const s = standIn();
+    const res = await postForm(s, 'createradio', [
+      ['country', country],
+      ['title', 'Sunrise FM'],
+      ['category', 'Talk'],
+      ['thumbnail', 'https://example.test/s.png'],
+      ['stream', 'https://example.test/s.mp3'],
+      ['tv', ''],
+    ]);
+    expect(await reply(res)).toEqual({ status: 'ok' });
+    expect(formRecords(s.store).radioProposals).toMatchObject([
+      { countryId, title: 'Sunrise FM', category: 'Talk', stream: 'https://example.test/s.mp3', tv: '' },
+    ]);
+  });
+
+  it('refuses a proposal without its stream link', async () => {
+    const s = standIn();
+    const res = await postForm(s, 'createradio', [
+      ['country', '1'],
+      ['title', 'Sunrise FM'],
+      ['category', 'Talk'],
+      ['thumbnail', 't'],
+      ['stream', ''],
+      ['tv', ''],
+    ]);
+    expect(await reply(res)).toEqual({ status: 'error', message: MESSAGES.formFields });
+  });
+});
