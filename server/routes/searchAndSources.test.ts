@@ -5,8 +5,9 @@ import { SEARCH_PAGE_SIZE } from './searchAndSources';
 
 const { app, store } = createApp({ seedScale: 1 });
 // The app sends the JSON text with no Content-Type of its own.
-const post = (path: string, data: unknown) =>
+const post = async (path: string, data: unknown): Promise<Response> =>
   app.request(`/api/${path}`, { method: 'POST', body: JSON.stringify({ data }) });
+const nigeria = store.countryByCode('ng')!.id;
 const json = async (res: Response) => {
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown> & { search: Array<Record<string, unknown>> };
@@ -27,7 +28,6 @@ describe('sources', () => {
   it('keeps to a known location in any case; "wo" and no interests mean everything', async () => {
     const all = await sources({ interests: [], location: 'wo' });
     expect(all).toHaveLength(store.data.sources.length);
-    const nigeria = store.countryByCode('ng').id as number;
     const ng = await sources({ interests: [], location: 'NG' });
     expect(ng.length).toBeGreaterThan(0);
     expect(ng.every((s) => store.source(Number(s.id))?.countryId === nigeria)).toBe(true);
@@ -89,7 +89,6 @@ describe('search', () => {
   });
 
   it('keeps to a known location; "wo" searches everywhere', async () => {
-    const nigeria = store.countryByCode('ng').id as number;
     const ng = await search({ searchfor: 0, query: '', location: 'ng' });
     expect(ng.search.every((r) => store.radio(Number(r.id))?.countryId === nigeria)).toBe(true);
     const everywhere = await search({ searchfor: 0, query: '', location: 'wo' });
