@@ -2,6 +2,7 @@
 // as the app. Features register theirs here as they arrive.
 import type { Provision } from './core/models';
 import { AppStateNotifier } from './providers/AppStateNotifier';
+import { ArticlesModel } from './providers/ArticlesModel';
 import { BookmarksModel } from './providers/BookmarksModel';
 import { DatabaseManager } from './providers/DatabaseManager';
 import { LivestreamsBookmarksModel } from './providers/LivestreamsBookmarksModel';
@@ -11,6 +12,7 @@ import { RadioBookmarksModel } from './providers/RadioBookmarksModel';
 export const appModels: readonly Provision[] = [
   AppStateNotifier,
   BookmarksModel,
+  ArticlesModel,
   MediaBookmarksModel,
   DatabaseManager,
   RadioBookmarksModel,

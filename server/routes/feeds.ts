@@ -7,7 +7,7 @@ import type { AppEnv, StandIn } from '../context';
 import { offsetPage, parseDateText, type Article, type FeedFilter } from '../store';
 
 /** Articles in one page; the app sends no page size. */
-export const FEED_PAGE_SIZE = 20;
+export const FEED_PAGE_SIZE = 10;
 
 class FieldError extends Error {}
 

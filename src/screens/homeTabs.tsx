@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { StringTable } from '../i18n';
 import { ModelScope } from '../core/models';
 import { DashboardModel } from '../providers/DashboardModel';
+import { ArticlesScreen } from './ArticlesScreen';
 import { DashboardScreen } from './DashboardScreen';
 import { HomeCategoriesScreen } from './HomeCategoriesScreen';
 
@@ -36,7 +37,7 @@ export const homeTabs: readonly HomeTab[] = [
       </ModelScope>
     ),
   },
-  { label: (s) => s.articlesnav, icon: readerOutline, page: () => <EmptyTabPage title="Articles" />, keepAlive: true },
+  { label: (s) => s.articlesnav, icon: readerOutline, page: ArticlesScreen, keepAlive: true },
   { label: (s) => s.livetvnav, icon: tvOutline, page: () => <EmptyTabPage title="Live TV" /> },
   { label: (s) => s.radionav, icon: radioOutline, page: () => <EmptyTabPage title="Radio" /> },
   { label: () => 'Vexa', icon: filmOutline, page: HomeCategoriesScreen },
