@@ -9,7 +9,9 @@ import { Parsers } from '../utils/Parsers';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 
 /** JSON text of the unfollowed article source ids, e.g. "[12,40]"; read by the article feed. */
-export const UNFOLLOWED_FEED_SOURCES = 'unfollowedfeedsources';
+import { UNFOLLOWED_FEED_SOURCES } from './ArticlesModel';
+
+export { UNFOLLOWED_FEED_SOURCES };
 /** The same for every other source; read by the video feed. */
 export const UNFOLLOWED_VIDEO_SOURCES = 'unfollowedvideosources';
 
