@@ -1,15 +1,16 @@
-// Push messages for the web push adapter: every open event stream gets each broadcast.
+// Push messages for the web push adapter: a message goes to the streams of one device token, or to
+// every open stream when it names none.
 
 /** data: the message's JSON text; id: its number, as the event id. */
 export type PushListener = (data: string, id: string) => void;
 
 export class PushHub {
-  private listeners = new Set<PushListener>();
+  private listeners = new Map<PushListener, string | undefined>();
   private sent = 0;
 
   /** Returns the unsubscribe function. */
-  subscribe(listener: PushListener): () => void {
-    this.listeners.add(listener);
+  subscribe(listener: PushListener, token?: string): () => void {
+    this.listeners.set(listener, token);
     return () => this.listeners.delete(listener);
   }
 
@@ -17,11 +18,12 @@ export class PushHub {
     return this.listeners.size;
   }
 
-  /** Sends the text to every open stream; the number reached. */
-  broadcast(data: string): number {
+  /** Sends the text to the token's streams, or to every open stream; the number reached. */
+  broadcast(data: string, token?: string): number {
     const id = String(++this.sent);
     let delivered = 0;
-    for (const listener of [...this.listeners]) {
+    for (const [listener, own] of [...this.listeners]) {
+      if (token !== undefined && own !== token) continue;
       try {
         listener(data, id);
         delivered++;
@@ -34,13 +36,16 @@ export class PushHub {
 }
 
 export interface PushMessage {
+  /** The device token to reach; every device when missing. Not part of the message sent. */
+  token?: string;
   notification?: { title: string; body: string };
   data: { action: string; article?: string; videos?: string };
 }
 
 /** The message a test posts, checked; a text naming the problem otherwise. */
 export function parsePushMessage(body: Record<string, unknown>): PushMessage | string {
-  const { notification, data } = body;
+  const { notification, data, token } = body;
+  if (token !== undefined && typeof token !== 'string') return '"token" must be a text';
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return '"data" must be an object';
   const fields = data as Record<string, unknown>;
   if (typeof fields.action !== 'string') return '"data.action" must be a text';
@@ -53,6 +58,7 @@ export function parsePushMessage(body: Record<string, unknown>): PushMessage | s
     if (typeof value !== 'string') return `"data.${key}" must be a text`;
   }
   const message: PushMessage = { data: fields as PushMessage['data'] };
+  if (token !== undefined) message.token = token as string;
   if (notification !== undefined) {
     if (notification === null || typeof notification !== 'object') return '"notification" must be an object';
     const { title, body: text } = notification as Record<string, unknown>;

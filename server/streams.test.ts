@@ -157,6 +157,21 @@ describe('streams over real HTTP', () => {
     );
   });
 
+  it('push: a message naming a device token reaches only that device', async () => {
+    const abort = new AbortController();
+    const [mine, other] = await Promise.all(
+      ['tok-a', 'tok-b'].map((t) => fetch(`${server.url}/dev/push?token=${t}`, { signal: abort.signal })),
+    );
+    const readers = [mine!, other!].map((res) => res.body!.getReader());
+    for (const reader of readers) await readUntil(reader, (t) => t.includes('event: ready'));
+    const message = { token: 'tok-a', data: { action: 'pushNotification', article: '{"id":2}' } };
+    const posted = await fetch(`${server.url}/dev/push`, { method: 'POST', body: JSON.stringify(message) });
+    expect(await posted.json()).toEqual({ delivered: 1 });
+    const text = await readUntil(readers[0]!, (t) => t.includes('event: message'));
+    expect(text).not.toContain('tok-a');
+    abort.abort();
+  });
+
   it('push: refuses a message whose data is not a map of texts', async () => {
     for (const body of [
       {},

@@ -12,7 +12,7 @@ import type { Videos } from './models/Videos';
 import { createInterstitialAd, facebookAds, type InterstitialAd } from './platform/ads';
 import { AppStateNotifier } from './providers/AppStateNotifier';
 import { routeTable } from './routes';
-import { AppDrawer } from './screens/DrawerScreen';
+import { AppDrawer } from './screens/AppDrawer';
 import { HomePage } from './screens/HomePage';
 import { Adverts } from './utils/Adverts';
 import { AppTheme } from './utils/AppTheme';

@@ -1,5 +1,5 @@
-// Shell and account requests: countries and getAdNetwork now; later loginUser, registerUser,
-// resetPassword, save_complaint, storeFcmTokenv2 and createradio.
+// Shell requests: countries, getAdNetwork and the push-token registration. The account forms
+// (login, registration, reset, complaints, station proposals) are in accountForms.ts.
 import { Hono } from 'hono';
 import type { AppEnv, StandIn } from '../context';
 import { storeFcmTokenRoute } from './storeFcmToken';

@@ -54,6 +54,7 @@ export function devRoutes(ctx: StandIn) {
     streamSSE(c, async (stream) => {
       const unsubscribe = push.subscribe(
         (data, id) => void stream.writeSSE({ event: 'message', data, id }).catch(() => {}),
+        c.req.query('token') || undefined,
       );
       const keepAlive = setInterval(
         () => void stream.write(': keep-alive\n\n').catch(() => {}),
@@ -74,7 +75,8 @@ export function devRoutes(ctx: StandIn) {
   app.post('/push', async (c) => {
     const message = parsePushMessage(await readJsonObject(c));
     if (typeof message === 'string') return refuse(c, message);
-    return c.json({ delivered: push.broadcast(JSON.stringify(message)) });
+    const { token, ...sent } = message;
+    return c.json({ delivered: push.broadcast(JSON.stringify(sent), token) });
   });
   app.get('/push/tokens', (c) => c.json({ tokens: store.pushTokens }));
 

@@ -1,5 +1,5 @@
-// Media catalogue and feed-video requests land here later: discover, discoverCategories,
-// discoverCategoriesMedia, fetch_app_categories, fetch_sub_categories, createMediaApp,
+// Media catalogue and feed-video requests land here later (discover and discoverCategories are in
+// discover.ts): discoverCategoriesMedia, fetch_app_categories, fetch_sub_categories, createMediaApp,
 // getmediatotallikesandcommentsviews, likeunlikemedia, update_media_total_views, videos_source
 // and youtube.
 import { Hono } from 'hono';

@@ -1,6 +1,5 @@
-// News requests: interests now; later feeds, feeds_source, get_article_contentv2,
-// gettotallikesandcommentsviews, likeunlikepost, related_feeds, search, sources and
-// update_post_total_views.
+// News requests: interests. The feeds are in feeds.ts, the article requests in articlePosts.ts,
+// sources and search in searchAndSources.ts.
 import { Hono } from 'hono';
 import type { AppEnv, StandIn } from '../context';
 

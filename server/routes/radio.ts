@@ -1,5 +1,5 @@
-// Radio requests land here later: radiosv2 and reportradio. (The stations' audio streams are
-// served outside the API, under /radio/.)
+// Radio requests: reportradio now; radiosv2 later. (The stations' audio streams are served
+// outside the API, under /radio/.)
 import { Hono } from 'hono';
 import { readFields } from '../body';
 import type { AppEnv, StandIn } from '../context';

@@ -15,7 +15,7 @@ const article = {
 const started: WebPush[] = [];
 
 function startPush(url: string, isHidden?: () => boolean): WebPush {
-  const p = new WebPush({ url, isHidden });
+  const p = new WebPush({ url, isHidden, addressed: false });
   started.push(p);
   return p;
 }

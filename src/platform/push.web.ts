@@ -10,6 +10,8 @@ export interface WebPushOptions {
   url?: string;
   /** Whether the page counts as in the background right now. */
   isHidden?: () => boolean;
+  /** Name this device's token in the stream address, so messages can be sent to it alone (default true). */
+  addressed?: boolean;
 }
 
 function randomToken(): string {
@@ -28,7 +30,10 @@ export class WebPush implements Push {
   constructor(private readonly options: WebPushOptions = {}) {}
 
   init(): Promise<boolean> {
-    this.starting ??= Promise.resolve().then(() => this.start());
+    // The stream is addressed by this device's token, as a push service addresses a device.
+    this.starting ??= this.getToken()
+      .catch(() => null)
+      .then((token) => this.start(token));
     return this.starting;
   }
 
@@ -63,12 +68,16 @@ export class WebPush implements Push {
     this.starting = null;
   }
 
-  private start(): boolean {
+  private start(token: string | null): boolean {
     if (typeof globalThis.EventSource !== 'function') {
       debugLog('push: service off (this browser has no EventSource)');
       return false;
     }
-    const url = this.options.url ?? (import.meta.env.VITE_PUSH_EVENTS_URL || '/dev/push');
+    const base = this.options.url ?? (import.meta.env.VITE_PUSH_EVENTS_URL || '/dev/push');
+    const url =
+      token && this.options.addressed !== false
+        ? `${base}${base.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`
+        : base;
     let source: EventSource;
     try {
       source = new EventSource(url);

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Country } from '../models/Country';
 import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { AppStateNotifier } from './AppStateNotifier';
 import { CountryModel } from './CountryModel';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 let file: SqlHandle;
 
 beforeEach(async () => {

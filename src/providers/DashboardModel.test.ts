@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 // Renamed: the helper is a per-file set-up, not a React hook, whatever its name says to the linter.
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { DashboardModel } from './DashboardModel';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 let file: SqlHandle;
 let debugLines: ReturnType<typeof vi.spyOn>;
 

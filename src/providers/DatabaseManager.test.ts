@@ -3,11 +3,11 @@ import { Categories } from '../models/Categories';
 import type { SqlHandleFactory } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 import { preferences } from '../platform/preferences';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { DATABASE_DOWNLOADED, DatabaseManager } from './DatabaseManager';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 
 beforeEach(async () => {
   await SQLiteDbProvider.setHandleFactory();

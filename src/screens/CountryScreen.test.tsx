@@ -5,12 +5,12 @@ import { navigatorKey, type AppNavigator } from '../core/navigator';
 import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../providers/AppStateNotifier';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { Alerts } from '../utils/Alerts';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { appRestart, CountryScreen } from './CountryScreen';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 let file: SqlHandle;
 let nav: { pushReplacementNamed: ReturnType<typeof vi.fn>; maybePop: ReturnType<typeof vi.fn> };
 let alertShown: ReturnType<typeof vi.spyOn>;

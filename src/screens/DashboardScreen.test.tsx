@@ -8,11 +8,11 @@ import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 import { DashboardModel } from '../providers/DashboardModel';
 // Renamed: the helper is a per-file set-up, not a React hook, whatever its name says to the linter.
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { DashboardScreen } from './DashboardScreen';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 let file: SqlHandle;
 const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 

@@ -6,11 +6,11 @@ import type { SqlHandleFactory } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 import { preferences } from '../platform/preferences';
 import { DatabaseManager } from '../providers/DatabaseManager';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { DownloadItemsScreen } from './DownloadItemsScreen';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 let replace: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {

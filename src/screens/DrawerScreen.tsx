@@ -3,7 +3,7 @@
 // AppStateNotifier, which it observes.
 import { alertController, menuController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonContent, IonIcon, IonMenu, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
   chevronForward,
@@ -31,7 +31,9 @@ import { AppStateNotifier } from '../providers/AppStateNotifier';
 import { StringsUtils } from '../utils/StringsUtils';
 import './DrawerScreen.css';
 
-export const DRAWER_MENU_ID = 'drawer';
+import { DRAWER_MENU_ID } from './AppDrawer';
+
+export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
 /** The accessible name of the header that shows who is signed in. */
 export const ACCOUNT_LABEL = 'Account';
@@ -255,12 +257,3 @@ export function DrawerScreen() {
 }
 
 /** The side menu of the home page; the navigator's outlet is its content. */
-export function AppDrawer() {
-  return (
-    <IonMenu menuId={DRAWER_MENU_ID} contentId="main-content" type="overlay" swipeGesture={false}>
-      <IonContent className="drawer-content">
-        <DrawerScreen />
-      </IonContent>
-    </IonMenu>
-  );
-}

@@ -4,10 +4,10 @@ import { navigatorKey, type AppNavigator } from '../core/navigator';
 import type { Categories } from '../models/Categories';
 import type { ScreenArguements } from '../models/ScreenArguements';
 // Renamed: the helper is a per-file set-up, not a React hook, whatever its name says to the linter.
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { HomeCategoriesScreen } from './HomeCategoriesScreen';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 
 beforeEach(() => {

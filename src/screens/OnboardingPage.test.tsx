@@ -15,12 +15,12 @@ import {
 } from '../i18n';
 import { preferences } from '../platform/preferences';
 import { AppStateNotifier, USER_SEEN_ONBOARDING_PAGE } from '../providers/AppStateNotifier';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { Img } from '../utils/Img';
 import { Onboarder, OnboardingPage } from './OnboardingPage';
 
 // The settings model asks the server for its ad network when it is made.
-standInForThisFile();
+standInForFile();
 let replace: ReturnType<typeof vi.fn>;
 let made: AppStateNotifier[] = [];
 

@@ -1,13 +1,29 @@
 // The home page's tabs in order. Each feature puts its own page here.
 import { IonContent } from '@ionic/react';
 import { filmOutline, homeOutline, radioOutline, readerOutline, tvOutline } from 'ionicons/icons';
-import type { ComponentType } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { StringTable } from '../i18n';
 import { ModelScope } from '../core/models';
 import { DashboardModel } from '../providers/DashboardModel';
-import { ArticlesScreen } from './ArticlesScreen';
 import { DashboardScreen } from './DashboardScreen';
-import { HomeCategoriesScreen } from './HomeCategoriesScreen';
+
+/** A tab page in its own chunk, fetched the first time its tab is shown. */
+function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Page = lazy(load);
+  return function LazyTabPage() {
+    return (
+      <Suspense fallback={<IonSpinner className="home-tab-loading" name="lines" aria-label="Loading" />}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+const ArticlesScreen = lazyTab(() => import('./ArticlesScreen').then((m) => ({ default: m.ArticlesScreen })));
+const HomeCategoriesScreen = lazyTab(() =>
+  import('./HomeCategoriesScreen').then((m) => ({ default: m.HomeCategoriesScreen })),
+);
 
 export interface HomeTab {
   /** A UI text, or a fixed text. */

@@ -55,6 +55,3 @@ export function standInForFile(options: { seedScale?: number } = {}) {
     if (!res.ok) throw new Error(`${path}: ${res.status}`);
   }
 }
-
-/** The former name; test files move to standInForFile. */
-export const useStandIn = standInForFile;

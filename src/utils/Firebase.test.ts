@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandIn as standInForThisFile } from '../test/standIn';
+import { standInForFile } from '../test/standIn';
 import { Articles } from '../models/Articles';
 import { Videos } from '../models/Videos';
 import type { Device } from '../platform/device';
@@ -8,7 +8,7 @@ import { preferences } from '../platform/preferences';
 import type { Push, PushHandler, PushMessage } from '../platform/push';
 import { ACKNOWLEDGED_TOKEN_KEY, APP_UUID, Firebase, NOTIFICATION_ID, TOKEN_SENT_KEY } from './Firebase';
 
-const standIn = standInForThisFile();
+const standIn = standInForFile();
 
 /** The push service of a device, driven by the test (happy-dom has no event stream). */
 class TestPush implements Push {

@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { completeFirstRun, visiblePage } from './helpers';
+
+test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
+  await completeFirstRun(page);
+  const discover = await page.request.post('/api/discover', { data: { data: { email: 'null', country: 0 } } });
+  const article = (await discover.json()).news[0];
+  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null');
+  expect(token).toBeTruthy();
+  // Push is set up a moment after start: send until this device shows the notification.
+  const open = page.getByRole('button', { name: 'Open', exact: true });
+  await expect
+    .poll(
+      async () => {
+        await page.request.post('/dev/push', {
+          data: {
+            token,
+            notification: { title: article.title, body: article.source },
+            data: { action: 'pushNotification', article: JSON.stringify(article) },
+          },
+        });
+        await open.first().waitFor({ timeout: 1000 }).catch(() => undefined);
+        return open.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Open', exact: true }).first().click();
+  await expect(visiblePage(page).getByText(article.title).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('changing the country later restarts into home with the new country in the requests', async ({ page }) => {
+  await completeFirstRun(page, { country: 'Ghana' });
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Change Country').click();
+  await visiblePage(page).getByRole('checkbox', { name: 'Kenya' }).click();
+  const discover = page.waitForRequest((r) => r.url().endsWith('/api/discover'));
+  await visiblePage(page).getByRole('button', { name: 'Proceed' }).click();
+  const body = JSON.parse((await discover).postData() ?? '{}');
+  const countries = await (await page.request.get('/api/countries')).json();
+  const kenya = countries.country.find((c: { name: string }) => c.name === 'Kenya');
+  expect(body.data.country).toBe(kenya.id);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
