@@ -1,19 +1,17 @@
 // Ionic overlays presented from outside React (adapters have no view context).
 import { actionSheetController, modalController, toastController } from '@ionic/core/components';
 import type { ActionSheetOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineActionSheet, defineModal, defineToast } from './overlayElements';
 
 export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
-  defineToast();
+  await defineToast();
   const toast = await toastController.create(options);
   await toast.present();
   return toast;
 }
 
 export async function presentActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-  defineActionSheet();
+  await defineActionSheet();
   const sheet = await actionSheetController.create(options);
   await sheet.present();
   return sheet;
@@ -21,6 +19,6 @@ export async function presentActionSheet(options: ActionSheetOptions): Promise<H
 
 /** Created but not yet presented, so the caller can listen for its dismissal first. */
 export async function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {
-  defineModal();
+  await defineModal();
   return modalController.create(options);
 }

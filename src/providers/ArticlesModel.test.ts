@@ -43,12 +43,20 @@ afterEach(async () => {
 const storeCountry = (id: number) =>
   file.execute('INSERT INTO country (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, 'Somewhere', '']);
 const storeInterests = async (ids: number[]) => {
-  for (const id of ids) await file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, `i${id}`, '']);
+  for (const id of ids)
+    await file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [
+      id,
+      `i${id}`,
+      '',
+    ]);
 };
 
 /** What the stand-in answers, asked directly. */
 async function feedsReply(data: Record<string, unknown>) {
-  const res = await fetch(`${standIn.server.apiBase}feeds`, { method: 'POST', body: JSON.stringify({ data }) });
+  const res = await fetch(`${standIn.server.apiBase}feeds`, {
+    method: 'POST',
+    body: JSON.stringify({ data }),
+  });
   return (await res.json()) as { date?: string; feeds: Array<{ id: number }> };
 }
 
@@ -79,7 +87,11 @@ describe('the first page', () => {
     expect(reply.feeds.length).toBeGreaterThan(0);
     expect(ids(model.feeds)).toEqual(ids(reply.feeds));
     expect(model.feeds[0]).toHaveProperty('sourceID');
-    expect([model.date, model.isError, model.refreshController.refreshState]).toEqual([reply.date, false, 'completed']);
+    expect([model.date, model.isError, model.refreshController.refreshState]).toEqual([
+      reply.date,
+      false,
+      'completed',
+    ]);
     await settle();
     expect(await prefs.getInt(ARTICLE_LAST_REFRESH_TIME)).toBe(nowSeconds);
   });
@@ -131,7 +143,10 @@ describe('the first page', () => {
       const changed = nextChange(model);
       await model.fetchArticles();
       await changed;
-      expect([model.isError, model.refreshController.refreshState], JSON.stringify(fault)).toEqual([true, 'failed']);
+      expect([model.isError, model.refreshController.refreshState], JSON.stringify(fault)).toEqual([
+        true,
+        'failed',
+      ]);
       expect(model.feeds).toBe(held);
       await settle();
       expect(await prefs.getInt(ARTICLE_LAST_REFRESH_TIME)).toBe(123);
@@ -155,7 +170,8 @@ describe('the first page', () => {
   });
 
   it('an empty first page counts as success and stores the time', async () => {
-    requests.override = (r) => (r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}') : null);
+    requests.override = (r) =>
+      r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}') : null;
     const model = new ArticlesModel(prefs);
     await model.fetchArticles();
     await settle();
@@ -185,7 +201,12 @@ describe('further pages', () => {
     await model.fetchMoreArticles();
     await model.fetchMoreArticles();
     expect(model.feeds).toEqual(held);
-    expect(requests.of('feeds').slice(-2).map((r) => r.data.offset)).toEqual([held.length + 1, held.length + 1]);
+    expect(
+      requests
+        .of('feeds')
+        .slice(-2)
+        .map((r) => r.data.offset),
+    ).toEqual([held.length + 1, held.length + 1]);
     expect(model.refreshController.loadState).toBe('idle');
   });
 
@@ -245,7 +266,9 @@ describe('overlapping requests', () => {
 
     requests.hold = null;
     requests.override = (r) =>
-      r.path === 'feeds' && r.data.offset === undefined ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}') : null;
+      r.path === 'feeds' && r.data.offset === undefined
+        ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}')
+        : null;
     await model.fetchArticles();
     expect([model.feeds.length, model.date]).toEqual([0, '2030-01-01 00:00:00']);
 
@@ -305,15 +328,18 @@ describe('opening an article of the feed', () => {
   it.each([
     ['AdMob', false, 'admob'],
     ['Facebook Audience Network', true, 'facebook'],
-  ])('follows every opening with an interstitial once a %s ad has loaded', async (_name, facebook, network) => {
-    const shown = show();
-    await prefs.setBool(WHICH_AD_NETWORK_TO_LOAD, facebook);
-    const model = await loadedModel();
-    await settle();
-    expect(model.useFacebookAds).toBe(facebook);
-    await model.loadArticleViewer(0);
-    await model.loadArticleViewer(2);
-    expect(openBrowserTab).toHaveBeenCalledTimes(2);
-    expect(shown.mock.instances.map((ad) => (ad as InterstitialAd).network)).toEqual([network, network]);
-  });
+  ])(
+    'follows every opening with an interstitial once a %s ad has loaded',
+    async (_name, facebook, network) => {
+      const shown = show();
+      await prefs.setBool(WHICH_AD_NETWORK_TO_LOAD, facebook);
+      const model = await loadedModel();
+      await settle();
+      expect(model.useFacebookAds).toBe(facebook);
+      await model.loadArticleViewer(0);
+      await model.loadArticleViewer(2);
+      expect(openBrowserTab).toHaveBeenCalledTimes(2);
+      expect(shown.mock.instances.map((ad) => (ad as InterstitialAd).network)).toEqual([network, network]);
+    },
+  );
 });

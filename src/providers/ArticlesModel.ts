@@ -3,7 +3,7 @@
 // rule that decides whether the tab reloads, and opening an article in the browser tab.
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FormatError, apiPost, asList, asObject, debugLog, readText } from '../core/http';
-import { RefreshController } from '../core/refresh';
+import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { openBrowserTab } from '../platform/browserTab';

@@ -24,7 +24,13 @@ async function loaded(): Promise<BookmarksModel> {
   return m;
 }
 
-const item = (id: number) => ({ id, sourceID: 1, title: `t${id}`, link: `https://n.test/${id}`, timeStamp: 100 + id });
+const item = (id: number) => ({
+  id,
+  sourceID: 1,
+  title: `t${id}`,
+  link: `https://n.test/${id}`,
+  timeStamp: 100 + id,
+});
 const article = (id: number) => new Articles(item(id));
 const video = (id: number) => new Videos(item(id));
 const ids = (list: readonly { id: number }[]) => list.map((x) => x.id);
@@ -82,14 +88,24 @@ describe('BookmarksModel', () => {
   });
 
   it('bookmarks a search hit with the fields of its article or video', async () => {
-    const hit = new Search({ id: 5, channel: 3, title: 'Found', category: 'Tech', type: 'article', timeStamp: 9 });
+    const hit = new Search({
+      id: 5,
+      channel: 3,
+      title: 'Found',
+      category: 'Tech',
+      type: 'article',
+      timeStamp: 9,
+    });
     const m = await loaded();
     await m.bookmarkSearchedArticle(hit);
     await m.bookmarkSearchedVideo(hit);
     expect(m.bookmarkedArticles).toEqual([Articles.fromSearch(hit)]);
     expect(m.isArticleBookMarked(5) && m.isVideoBookmarked(5)).toBe(true);
     const again = await loaded();
-    expect([again.bookmarkedArticles, again.bookmarkedVideos]).toEqual([[Articles.fromSearch(hit)], [Videos.fromSearch(hit)]]);
+    expect([again.bookmarkedArticles, again.bookmarkedVideos]).toEqual([
+      [Articles.fromSearch(hit)],
+      [Videos.fromSearch(hit)],
+    ]);
   });
 
   it('keeps one entry when an id is bookmarked twice', async () => {

@@ -98,7 +98,10 @@ export class BookmarksModel extends ChangeNotifier {
   loadBookmarkedArticleViewer(position: number): Promise<unknown> {
     const nav = navigatorKey.current;
     if (!nav) return Promise.resolve(undefined);
-    return nav.pushNamed('/articleviewer', new ScreenArguements<Articles>({ position, items: [...this.bookmarkedArticles] }));
+    return nav.pushNamed(
+      '/articleviewer',
+      new ScreenArguements<Articles>({ position, items: [...this.bookmarkedArticles] }),
+    );
   }
 
   private async add<T extends { id: number }>(kind: Kind<T>, item: T): Promise<void> {

@@ -24,13 +24,19 @@ afterEach(async () => {
 });
 
 const choose = (...ids: number[]) =>
-  Promise.all(ids.map((id) => file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, `I${id}`, ''])));
-const tableIds = async () => (await file.query('SELECT id FROM categories ORDER BY id')).map((r) => Number(r.id));
+  Promise.all(
+    ids.map((id) =>
+      file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, `I${id}`, '']),
+    ),
+  );
+const tableIds = async () =>
+  (await file.query('SELECT id FROM categories ORDER BY id')).map((r) => Number(r.id));
 const loaded = async (model = new CategoryModel()) => {
   await until(model, () => !model.isLoading);
   return model;
 };
-const interest = (id: number, title = `I${id}`) => new Categories({ id, title, thumbnailUrl: `http://x/${id}.svg` });
+const interest = (id: number, title = `I${id}`) =>
+  new Categories({ id, title, thumbnailUrl: `http://x/${id}.svg` });
 
 describe('CategoryModel: loading', () => {
   it('holds the served interests sorted by lower-cased title and the chosen ids of the table, ascending', async () => {
@@ -49,7 +55,11 @@ describe('CategoryModel: loading', () => {
     const requests = interceptRequests();
     requests.answer = (r) =>
       r.path === 'interests'
-        ? { body: { interests: ['crime', 'Business', 'arts'].map((name, i) => ({ id: i + 1, name, thumbnail: '' })) } }
+        ? {
+            body: {
+              interests: ['crime', 'Business', 'arts'].map((name, i) => ({ id: i + 1, name, thumbnail: '' })),
+            },
+          }
         : null;
     const model = await loaded();
     expect(model.allCategories.map((c) => c.title)).toEqual(['arts', 'Business', 'crime']);

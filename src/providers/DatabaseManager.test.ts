@@ -35,7 +35,13 @@ const processing = {
   retry: false,
   proceed: false,
 };
-const success = { title: 'Success', message: 'App Setup completed succesfully.', spinner: false, retry: false, proceed: true };
+const success = {
+  title: 'Success',
+  message: 'App Setup completed succesfully.',
+  spinner: false,
+  retry: false,
+  proceed: true,
+};
 const failed = {
   title: 'Error',
   message: 'We could not setup the app at the moment, please click the button below to retry',
@@ -103,7 +109,9 @@ describe('DatabaseManager', () => {
         transaction: (statements, options) =>
           inner.transaction(
             breakCopy && !options?.exclusive
-              ? statements.map((s, i) => (i === 2 ? { sql: 'INSERT INTO categories (nope) VALUES (?)', params: [1] } : s))
+              ? statements.map((s, i) =>
+                  i === 2 ? { sql: 'INSERT INTO categories (nope) VALUES (?)', params: [1] } : s,
+                )
               : statements,
             options,
           ),

@@ -87,7 +87,11 @@ describe('the articles of one source', () => {
     const changed = nextChange(model);
     await model.fetchArticles();
     await changed;
-    expect([model.feeds.length, model.isError, model.refreshController.refreshState]).toEqual([0, true, 'failed']);
+    expect([model.feeds.length, model.isError, model.refreshController.refreshState]).toEqual([
+      0,
+      true,
+      'failed',
+    ]);
     await model.fetchArticles();
     expect([model.feeds.length > 0, model.isError]).toEqual([true, false]);
   });
@@ -108,7 +112,8 @@ describe('the articles of one source', () => {
     const more = model.fetchMoreArticles();
     await vi.waitUntil(() => requests.held.length === 1);
     requests.hold = null;
-    requests.override = (r) => (r.path === 'feeds_source' ? new Response('{"date":"2030-01-01 00:00:00"}') : null);
+    requests.override = (r) =>
+      r.path === 'feeds_source' ? new Response('{"date":"2030-01-01 00:00:00"}') : null;
     await model.fetchArticles();
     expect([model.isError, model.date]).toEqual([true, date]);
     requests.override = null;
@@ -149,7 +154,10 @@ describe('opening an article', () => {
     await settle();
     const pushNamed = fakeNavigator(result);
     await model.loadArticleViewer(2);
-    expect(pushNamed).toHaveBeenCalledWith('/articleviewer', expect.objectContaining({ position: 2, items: model.feeds }));
+    expect(pushNamed).toHaveBeenCalledWith(
+      '/articleviewer',
+      expect.objectContaining({ position: 2, items: model.feeds }),
+    );
     expect(shown.mock.instances.map((ad) => (ad as InterstitialAd).network)).toEqual(shownBy);
   });
 });

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { apiPost, asList, asObject, debugLog, readText } from '../core/http';
 import { navigatorKey } from '../core/navigator';
-import { RefreshController } from '../core/refresh';
+import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
 import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
@@ -158,7 +158,10 @@ export class FeedsSourcesModel extends ChangeNotifier {
   async loadArticleViewer(index: number): Promise<void> {
     const nav = navigatorKey.current;
     if (!nav) return;
-    const result = await nav.pushNamed('/articleviewer', new ScreenArguements<Articles>({ position: index, items: this.feeds }));
+    const result = await nav.pushNamed(
+      '/articleviewer',
+      new ScreenArguements<Articles>({ position: index, items: this.feeds }),
+    );
     if (result !== 0) return;
     if (this.useFacebookAds) {
       if (!this.isFacebookAdLoaded || !this.facebookAd) return;

@@ -54,7 +54,8 @@ const cases = [
   {
     name: 'LivestreamsBookmarksModel',
     create: () => new LivestreamsBookmarksModel(),
-    make: (id: number, title = `l${id}`) => new LiveStreams({ id, title, type: 'm3u8', streamurl: 'https://l.test/a.m3u8' }),
+    make: (id: number, title = `l${id}`) =>
+      new LiveStreams({ id, title, type: 'm3u8', streamurl: 'https://l.test/a.m3u8' }),
     table: 'livestreams',
     ordered: true,
   } satisfies Case<LiveStreams>,

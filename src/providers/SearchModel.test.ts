@@ -32,7 +32,15 @@ async function newModel(code = 'wo') {
 }
 
 const hit = (id: number, type: string, title = `T${id}`) =>
-  new Search({ id, channel: 100 + id, source: `Source ${id}`, title, type, timeStamp: 1_700_000_000 + id, link: `http://x/${id}` });
+  new Search({
+    id,
+    channel: 100 + id,
+    source: `Source ${id}`,
+    title,
+    type,
+    timeStamp: 1_700_000_000 + id,
+    link: `http://x/${id}`,
+  });
 
 describe('SearchModel: first pages', () => {
   it.each([
@@ -40,23 +48,26 @@ describe('SearchModel: first pages', () => {
     [1, 'Live Tv', 'lagos', LiveStreams],
     [2, 'Music and Videos', 'mix', Media],
     [3, 'Articles', 'lagos', Search],
-  ] as const)('mode %i (%s) sends the first-page fields and reads its own records', async (mode, _, query, type) => {
-    const requests = interceptRequests();
-    const model = await newModel('NG');
-    model.setIndex(mode);
-    const search = model.searchArticles(query);
-    expect(model.isSearching).toBe(true);
-    expect(model.isIdle).toBe(false);
-    await search;
-    expect(JSON.stringify(requests.of('search')[0]!.data)).toBe(
-      JSON.stringify({ offset: 0, query, searchfor: mode, location: 'ng' }),
-    );
-    expect(model.isSearching).toBe(false);
-    expect(model.isError).toBe(false);
-    expect(model.results.length).toBeGreaterThan(0);
-    expect(model.results.every((r) => r instanceof type)).toBe(true);
-    expect(model.sortDate !== undefined).toBe(mode === 3);
-  });
+  ] as const)(
+    'mode %i (%s) sends the first-page fields and reads its own records',
+    async (mode, _, query, type) => {
+      const requests = interceptRequests();
+      const model = await newModel('NG');
+      model.setIndex(mode);
+      const search = model.searchArticles(query);
+      expect(model.isSearching).toBe(true);
+      expect(model.isIdle).toBe(false);
+      await search;
+      expect(JSON.stringify(requests.of('search')[0]!.data)).toBe(
+        JSON.stringify({ offset: 0, query, searchfor: mode, location: 'ng' }),
+      );
+      expect(model.isSearching).toBe(false);
+      expect(model.isError).toBe(false);
+      expect(model.results.length).toBeGreaterThan(0);
+      expect(model.results.every((r) => r instanceof type)).toBe(true);
+      expect(model.sortDate !== undefined).toBe(mode === 3);
+    },
+  );
 
   it('sends the query exactly as typed, an empty one too', async () => {
     const requests = interceptRequests();
@@ -71,7 +82,11 @@ describe('SearchModel: first pages', () => {
     const model = await newModel();
     requests.answer = () => ({ body: { search: [] } });
     await model.searchArticles('nothing');
-    expect({ isError: model.isError, isIdle: model.isIdle, results: model.results }).toEqual({ isError: false, isIdle: false, results: [] });
+    expect({ isError: model.isError, isIdle: model.isIdle, results: model.results }).toEqual({
+      isError: false,
+      isIdle: false,
+      results: [],
+    });
     requests.answer = () => ({ body: { date: '2026-01-01 00:00:00' } });
     await model.searchArticles('nothing');
     expect(model.isError).toBe(true);
@@ -155,7 +170,10 @@ describe('SearchModel: replies that come late', () => {
     await model.searchArticles('lagos');
     const shown = model.results;
     const date = model.sortDate;
-    requests.held[0]!.reply({ date: '2000-01-01 00:00:00', search: [{ ...hit(1, 'article'), channel: 1, feed_type: 'article' }] });
+    requests.held[0]!.reply({
+      date: '2000-01-01 00:00:00',
+      search: [{ ...hit(1, 'article'), channel: 1, feed_type: 'article' }],
+    });
     requests.held[1]!.reply({ message: 'broken' }, 500);
     await Promise.all([first, second]);
     expect(model.results).toBe(shown);
@@ -207,7 +225,8 @@ describe('SearchModel: opening hits', () => {
     model.setSearchResult(results);
     return model;
   }
-  const pushed = () => pushNamed.mock.calls.map(([name, args]): [string, ScreenArguements] => [name, args as ScreenArguements]);
+  const pushed = () =>
+    pushNamed.mock.calls.map(([name, args]): [string, ScreenArguements] => [name, args as ScreenArguements]);
 
   it('lists only the article hits for the viewer, at the one with the id', () => {
     const model = withResults([hit(7, 'video'), hit(9, 'article'), hit(12, 'Article')]);
@@ -222,7 +241,10 @@ describe('SearchModel: opening hits', () => {
     const model = withResults([hit(7, 'video'), hit(9, 'article'), hit(12, 'ARTICLE')]);
     await model.loadSearchViewer(2);
     await model.loadSearchViewer(0);
-    const [[article, articleArgs], [video, videoArgs]] = pushed() as [[string, ScreenArguements], [string, ScreenArguements]];
+    const [[article, articleArgs], [video, videoArgs]] = pushed() as [
+      [string, ScreenArguements],
+      [string, ScreenArguements],
+    ];
     expect(article).toBe('/articleviewer');
     expect(articleArgs.position).toBe(1);
     expect(articleArgs.items).toHaveLength(2);
@@ -248,13 +270,16 @@ describe('SearchModel: opening hits', () => {
     ['article', '/feedsviewerscreen', Articles],
     ['Article', '/feedsviewerscreen', Articles],
     ['video', '/videosSourceFeedScreen', Videos],
-  ] as const)('the source name of a hit of type %s opens %s with the hit as its item', async (type, route, record) => {
-    const model = withResults([]);
-    await model.openSource(hit(5, type));
-    const [name, args] = pushed()[0]!;
-    expect(name).toBe(route);
-    expect(args.item).toBeInstanceOf(record);
-    expect((args.item as Articles).sourceID).toBe(105);
-    expect(args.items).toBeUndefined();
-  });
+  ] as const)(
+    'the source name of a hit of type %s opens %s with the hit as its item',
+    async (type, route, record) => {
+      const model = withResults([]);
+      await model.openSource(hit(5, type));
+      const [name, args] = pushed()[0]!;
+      expect(name).toBe(route);
+      expect(args.item).toBeInstanceOf(record);
+      expect((args.item as Articles).sourceID).toBe(105);
+      expect(args.items).toBeUndefined();
+    },
+  );
 });

@@ -31,8 +31,13 @@ export function interceptRequests() {
   };
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
-    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as { data?: Record<string, unknown> }) : {};
-    const request: SentRequest = { path: url.slice(url.lastIndexOf('/') + 1), method: init?.method ?? 'GET', data: body.data ?? {} };
+    const body =
+      typeof init?.body === 'string' ? (JSON.parse(init.body) as { data?: Record<string, unknown> }) : {};
+    const request: SentRequest = {
+      path: url.slice(url.lastIndexOf('/') + 1),
+      method: init?.method ?? 'GET',
+      data: body.data ?? {},
+    };
     sent.push(request);
     const own = rules.answer?.(request);
     if (own) return new Response(JSON.stringify(own.body), { status: own.status ?? 200 });

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { ApiError, apiUrl, asList, asObject, debugLog, readText } from '../core/http';
 import { navigatorKey } from '../core/navigator';
-import { RefreshController } from '../core/refresh';
+import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { LiveStreams } from '../models/LiveStreams';
 import { Media } from '../models/Media';
@@ -96,11 +96,12 @@ export class SearchModel extends ChangeNotifier {
   }
 
   private async post(fields: Record<string, unknown>): Promise<{ status: number; body: string }> {
-    const res = await fetch(apiUrl('search'), { method: 'POST', body: JSON.stringify({ data: fields }) }).catch(
-      (e: Error) => {
-        throw new ApiError(`connection failed: ${e.message}`, 0, 'search');
-      },
-    );
+    const res = await fetch(apiUrl('search'), {
+      method: 'POST',
+      body: JSON.stringify({ data: fields }),
+    }).catch((e: Error) => {
+      throw new ApiError(`connection failed: ${e.message}`, 0, 'search');
+    });
     return { status: res.status, body: await res.text() };
   }
 
@@ -227,7 +228,10 @@ export class SearchModel extends ChangeNotifier {
     const nav = navigatorKey.current;
     if (!hit || !nav) return Promise.resolve(undefined);
     if (isArticleHit(hit)) return nav.pushNamed('/articleviewer', this.getArticlesList(hit.id));
-    return nav.pushNamed('/videoviewer', new ScreenArguements<Videos>({ position: 0, items: [Videos.fromSearch(hit)] }));
+    return nav.pushNamed(
+      '/videoviewer',
+      new ScreenArguements<Videos>({ position: 0, items: [Videos.fromSearch(hit)] }),
+    );
   }
 
   /** The article hits as articles, positioned at the (last) one with this id. */
@@ -247,8 +251,14 @@ export class SearchModel extends ChangeNotifier {
     const nav = navigatorKey.current;
     if (!nav) return Promise.resolve(undefined);
     if (isArticleHit(hit)) {
-      return nav.pushNamed('/feedsviewerscreen', new ScreenArguements<never, Articles>({ item: Articles.fromSearch(hit) }));
+      return nav.pushNamed(
+        '/feedsviewerscreen',
+        new ScreenArguements<never, Articles>({ item: Articles.fromSearch(hit) }),
+      );
     }
-    return nav.pushNamed('/videosSourceFeedScreen', new ScreenArguements<never, Videos>({ item: Videos.fromSearch(hit) }));
+    return nav.pushNamed(
+      '/videosSourceFeedScreen',
+      new ScreenArguements<never, Videos>({ item: Videos.fromSearch(hit) }),
+    );
   }
 }

@@ -27,7 +27,11 @@ afterEach(async () => {
 });
 
 const choose = (...rows: Array<[number, string]>) =>
-  Promise.all(rows.map(([id, title]) => file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, title, ''])));
+  Promise.all(
+    rows.map(([id, title]) =>
+      file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, title, '']),
+    ),
+  );
 const loaded = async (code = 'NG') => {
   const model = new SourcesModel(prefs, deviceIn(code));
   await until(model, () => !model.isLoading);
@@ -45,7 +49,10 @@ describe('SourcesModel: loading', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.method).toBe('POST');
     expect(JSON.stringify(sent[0]!.data)).toBe('{"interests":["Politics","Sports"],"location":"ng"}');
-    const served = standIn.server.store.sources({ interestNames: ['Politics', 'Sports'], location: 'ng' }) as unknown[];
+    const served = standIn.server.store.sources({
+      interestNames: ['Politics', 'Sports'],
+      location: 'ng',
+    }) as unknown[];
     expect(served.length).toBeGreaterThan(0);
     expect(model.allSources).toHaveLength(served.length);
     const names = model.allSources.map((s) => s.source ?? '');
@@ -82,7 +89,10 @@ describe('SourcesModel: loading', () => {
       return realGet(key);
     });
     const requests = interceptRequests();
-    requests.answer = (r) => (r.path === 'sources' ? { body: { sources: [{ id: 9, source: 'Nine', category: 'C', type: 'feeds' }] } } : null);
+    requests.answer = (r) =>
+      r.path === 'sources'
+        ? { body: { sources: [{ id: 9, source: 'Nine', category: 'C', type: 'feeds' }] } }
+        : null;
     const model = new SourcesModel(prefs, deviceIn('wo'));
     for (let i = 0; i < 10; i++) await settle();
     expect(requests.of('sources')).toHaveLength(1);

@@ -2,7 +2,6 @@
 // the feedback options dialog. It keeps nothing of its own: the user and the switches live in
 // AppStateNotifier, which it observes.
 import { alertController, menuController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonIcon, IonModal } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
@@ -32,13 +31,18 @@ import { StringsUtils } from '../utils/StringsUtils';
 import './DrawerScreen.css';
 
 import { DRAWER_MENU_ID } from './AppDrawer';
+import { defineAlert } from '../platform/overlayElements';
 
 export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
 /** The accessible name of the header that shows who is signed in. */
 export const ACCOUNT_LABEL = 'Account';
 /** The route each feedback option opens, in the order of `StringsUtils.feedbackoptions`. */
-export const FEEDBACK_ROUTES: readonly string[] = ['/ComplaintsScreen', '/UploadMediaScreen', '/CreateRadioScreen'];
+export const FEEDBACK_ROUTES: readonly string[] = [
+  '/ComplaintsScreen',
+  '/UploadMediaScreen',
+  '/CreateRadioScreen',
+];
 
 /** Routes opened from the drawer come back to it: it closes while they show and opens again after. */
 async function pushFromDrawer(name: string): Promise<void> {
@@ -68,7 +72,7 @@ export async function _handleSignOut(): Promise<void> {
 /** The iOS-style logout confirmation; "Ok" signs out locally and from Google, neither awaited. */
 export async function showLogoutAlert(appState: AppStateNotifier): Promise<void> {
   const s = getStrings();
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     mode: 'ios',
     header: s.logoutfromapp,
@@ -124,7 +128,17 @@ function Entry({ icon, text, onClick }: { icon: string; text: string; onClick():
   );
 }
 
-function SwitchEntry({ icon, text, checked, onChange }: { icon: string; text: string; checked: boolean; onChange(v: boolean): void }) {
+function SwitchEntry({
+  icon,
+  text,
+  checked,
+  onChange,
+}: {
+  icon: string;
+  text: string;
+  checked: boolean;
+  onChange(v: boolean): void;
+}) {
   const id = useId();
   return (
     <li className="drawer-entry drawer-entry--switch">
@@ -210,15 +224,31 @@ export function DrawerScreen() {
       <DrawerHeader appState={appState} />
       <nav aria-label="Menu">
         <ul className="drawer-entries">
-          <Entry icon={globeOutline} text="Change Country" onClick={() => void pushFromDrawer('/countries')} />
-          <Entry icon={shapesOutline} text="News Category" onClick={() => void pushFromDrawer('/categories')} />
+          <Entry
+            icon={globeOutline}
+            text="Change Country"
+            onClick={() => void pushFromDrawer('/countries')}
+          />
+          <Entry
+            icon={shapesOutline}
+            text="News Category"
+            onClick={() => void pushFromDrawer('/categories')}
+          />
           <Entry
             icon={playCircleOutline}
             text="Vexa Category"
             onClick={() => void pushFromDrawer('/MediaCategoriesScreen')}
           />
-          <Entry icon={heartOutline} text="Favorites" onClick={() => void pushFromDrawer('/FavoritesScreen')} />
-          <Entry icon={micOutline} text="Recordings" onClick={() => void pushFromDrawer('/RadioRecordingsScreen')} />
+          <Entry
+            icon={heartOutline}
+            text="Favorites"
+            onClick={() => void pushFromDrawer('/FavoritesScreen')}
+          />
+          <Entry
+            icon={micOutline}
+            text="Recordings"
+            onClick={() => void pushFromDrawer('/RadioRecordingsScreen')}
+          />
           <Entry
             icon={chatboxEllipsesOutline}
             text="FeedBacks"

@@ -1,10 +1,10 @@
 // Back on the home page asks before the app closes: the system back button through Ionic's
 // back-button event, and the browser's back through a guard entry kept on top of the history.
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { useEffect } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { backButton } from '../platform/backButton';
+import { defineAlert } from '../platform/overlayElements';
 
 export const exitDialogTexts = {
   title: 'Close App',
@@ -17,7 +17,7 @@ let asking = false;
 
 /** Shows the "Close App" dialog; resolves true for "Ok", false for "Cancel" or a tap outside. */
 export async function confirmExit(): Promise<boolean> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header: exitDialogTexts.title,
     message: exitDialogTexts.message,
@@ -50,7 +50,8 @@ export function useExitConfirmation(): void {
 
     // System back button (devices): ours runs before the router's own handler.
     const onIonBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail;
+      const detail = (event as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>)
+        .detail;
       detail.register(5, (next) => {
         if (!homeIsAlone()) return next();
         void ask().then((ok) => (ok ? backButton.exitApp() : undefined));

@@ -1,11 +1,9 @@
 // The shared modal dialogs, presented through Ionic's overlay controllers so no view context is needed.
 import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../core/debugLog';
 import { getStrings } from '../i18n';
 import './Alerts.css';
+import { defineAlert, defineLoading, defineToast } from '../platform/overlayElements';
 
 /** The busy dialog a caller opened; dismissing it closes that dialog and nothing else. */
 export interface ProgressDialog {
@@ -21,7 +19,7 @@ export class Alerts {
    * Resolves when the user closed it; an error presenting it rejects the returned promise.
    */
   static async show(title: string, message: string, okLabel: string = getStrings().ok): Promise<void> {
-    defineAlert();
+    await defineAlert();
     const alert = await alertController.create({
       header: title,
       message,
@@ -39,7 +37,7 @@ export class Alerts {
     message: string,
     okLabel: string = getStrings().ok,
   ): Promise<void> {
-    defineAlert();
+    await defineAlert();
     const alert = await alertController.create({
       mode: 'ios',
       header: title,
@@ -61,7 +59,7 @@ export class Alerts {
     let loading: HTMLIonLoadingElement | undefined;
 
     const shown = (async () => {
-      defineLoading();
+      await defineLoading();
       loading = await loadingController.create({
         message,
         spinner: 'circular',
@@ -96,7 +94,7 @@ export class Alerts {
 
   /** A short transient message at the bottom of the screen. */
   static async showToast(message: string, durationMs = 1000): Promise<void> {
-    defineToast();
+    await defineToast();
     const toast = await toastController.create({ message, duration: durationMs, position: 'bottom' });
     await toast.present();
   }

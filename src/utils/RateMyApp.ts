@@ -1,10 +1,10 @@
 // The rate-the-app prompt: counts the home page's openings and asks for a review once the app has
 // been used for a while, on the store-review facility.
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { debugLog } from '../core/debugLog';
 import { preferences, type Preferences } from '../platform/preferences';
 import { review, type Review } from '../platform/review';
+import { defineAlert } from '../platform/overlayElements';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -33,7 +33,7 @@ export type RateAnswer = 'rate' | 'noThanks' | 'later';
 export const rateDialogTexts = {
   title: 'Rate this app',
   message:
-    'If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn\'t take you more than one minute.',
+    "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
   rate: 'RATE',
   noThanks: 'NO THANKS',
   later: 'MAYBE LATER',
@@ -56,7 +56,8 @@ export class RateMyApp {
 
   /** Reads the stored state and counts this opening as one launch. */
   async init(): Promise<void> {
-    this.minimumDate = (await this.prefs.getInt(this.key('minimumDate'))) ?? this.now() + this.config.minDays * DAY_MS;
+    this.minimumDate =
+      (await this.prefs.getInt(this.key('minimumDate'))) ?? this.now() + this.config.minDays * DAY_MS;
     this.launches = ((await this.prefs.getInt(this.key('launches'))) ?? 0) + 1;
     this.doNotOpenAgain = (await this.prefs.getBool(this.key('doNotOpenAgain'))) ?? false;
     await this.save();
@@ -108,7 +109,7 @@ export async function rateApp(
 }
 
 async function askWithDialog(): Promise<RateAnswer> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header: rateDialogTexts.title,
     message: rateDialogTexts.message,
