@@ -88,6 +88,7 @@ describe('navigator', () => {
 
   it('opens home for an unknown name or a name in another letter case', async () => {
     const nav = await mount();
+    expect([nav.hasRoute('/comments'), nav.hasRoute('/nowhere'), nav.hasRoute('/Comments')]).toEqual([true, false, false]);
     act(() => void nav.pushNamed('/nowhere'));
     await waitFor(() => expect(visible()).toBe('Home page'));
     act(() => void nav.pushNamed('/ArticleViewer', { id: 3 }));

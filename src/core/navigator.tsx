@@ -30,6 +30,8 @@ export interface AppNavigator {
   pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined>;
   /** The names of the open screens, bottom first. */
   readonly names: readonly string[];
+  /** Whether the route table has this exact name (any other name opens home). */
+  hasRoute(name: string): boolean;
 }
 
 export const navigatorKey: { current: AppNavigator | null } = { current: null };
@@ -117,6 +119,10 @@ class StackNavigator implements AppNavigator {
 
   get names(): string[] {
     return this.stack.map((e) => e.name);
+  }
+
+  hasRoute(name: string): boolean {
+    return name === '/' || this.routes.some((r) => r.name === name);
   }
 
   entry(id: number): Entry | undefined {

@@ -97,6 +97,7 @@ let appState: AppStateNotifier;
 let bookmarks: BookmarksModel;
 let pushNamed: ReturnType<typeof vi.fn<AppNavigator['pushNamed']>>;
 let pop: ReturnType<typeof vi.fn<AppNavigator['pop']>>;
+let hasRoute: ReturnType<typeof vi.fn<AppNavigator['hasRoute']>>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -111,7 +112,8 @@ beforeEach(async () => {
   recordRequests();
   pushNamed = vi.fn<AppNavigator['pushNamed']>().mockResolvedValue(undefined);
   pop = vi.fn<AppNavigator['pop']>();
-  navigatorKey.current = { pushNamed, pop } as unknown as AppNavigator;
+  hasRoute = vi.fn<AppNavigator['hasRoute']>().mockReturnValue(true);
+  navigatorKey.current = { pushNamed, pop, hasRoute } as unknown as AppNavigator;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
@@ -425,10 +427,19 @@ describe('ArticleViewerScreen', () => {
     expect(args).toBeInstanceOf(CommentsArguement);
     expect(args).toMatchObject({ type: 'article', item: article, count: shown });
     expect(shownCount('Comments')).toBe(String(shown + 2));
-    // A thread that closes without a count (the home page, while threads are not in the app) changes nothing.
+    // A thread that closes without a count changes nothing.
     fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
     await settle();
     expect(shownCount('Comments')).toBe(String(shown + 2));
+  });
+
+  it('opens nothing from the comments button while the app has no comment threads', async () => {
+    const [article] = articles(1);
+    await show([article!], 0);
+    hasRoute.mockReturnValue(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    await settle();
+    expect(pushNamed).not.toHaveBeenCalledWith('/comments', expect.anything());
   });
 
   it('closes with 0 from the app-bar back', async () => {

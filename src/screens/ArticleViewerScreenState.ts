@@ -197,7 +197,8 @@ export class ArticleViewerScreenState extends ChangeNotifier {
   async navigatetoCommentsScreen(): Promise<void> {
     const article = this.article;
     const nav = navigatorKey.current;
-    if (!article || !nav) return;
+    // Until the comment threads are in the app the button opens nothing (not the home fallback).
+    if (!article || !nav || !nav.hasRoute('/comments')) return;
     const page = this.pageTicket;
     const result = await nav.pushNamed<unknown>(
       '/comments',
