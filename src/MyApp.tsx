@@ -2,14 +2,13 @@
 // the route table, and the push and interstitial set-up one second after start.
 import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
-import { debugLog } from './core/debugLog';
 import { useModel, readModel } from './core/models';
 import { AppRoutes, navigatorKey } from './core/navigator';
 import { useStrings } from './i18n';
 import type { Articles } from './models/Articles';
 import { ScreenArguements } from './models/ScreenArguements';
 import type { Videos } from './models/Videos';
-import { createInterstitialAd, facebookAds, type InterstitialAd } from './platform/ads';
+import { facebookAds } from './platform/ads';
 import { AppStateNotifier } from './providers/AppStateNotifier';
 import { routeTable } from './routes';
 import { AppDrawer } from './screens/AppDrawer';
@@ -17,6 +16,7 @@ import { HomePage } from './screens/HomePage';
 import { Adverts } from './utils/Adverts';
 import { AppTheme } from './utils/AppTheme';
 import { initFirebasePushNotifications } from './utils/Firebase';
+import { ViewerInterstitials } from './utils/ViewerInterstitials';
 import './MyApp.css';
 
 /** Shown while the app-wide settings load. */
@@ -31,41 +31,6 @@ export function Splash({ appName, loadingText }: { appName: string; loadingText:
 }
 
 /** The interstitials shown when a viewer opened by a push message is left. */
-class ViewerInterstitials {
-  admob: InterstitialAd | null = null;
-  admobLoaded = false;
-  facebook: InterstitialAd | null = null;
-
-  loadInterstitialAds(): void {
-    const ad = createInterstitialAd('admob', Adverts.getInterstitialAdUnitId());
-    for (const event of ['loaded', 'failedToLoad', 'opened', 'closed'] as const) {
-      ad.addListener(event, () => {
-        debugLog('interstital event', event);
-        if (event === 'loaded') this.admobLoaded = true;
-        if (event === 'closed') void ad.load();
-      });
-    }
-    this.admob = ad;
-    void ad.load();
-  }
-
-  loadFacebookAds(): void {
-    this.facebook = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
-    void this.facebook.load();
-  }
-
-  showAdmob(): void {
-    if (!this.admobLoaded || !this.admob) return;
-    void this.admob.show();
-    void this.admob.load();
-  }
-
-  showFacebook(): void {
-    void this.facebook?.show();
-    this.loadFacebookAds();
-  }
-}
-
 export const viewerInterstitials = new ViewerInterstitials();
 
 /** Opens a push message's articles in the article viewer; an AdMob interstitial may follow. */
@@ -78,7 +43,8 @@ export async function navigateArticle(articles: Articles[]): Promise<void> {
 export async function navigateVideo(videos: Videos[]): Promise<void> {
   const result = await navigatorKey.current?.pushNamed('/videoviewer', new ScreenArguements({ position: 0, items: videos }));
   if (result !== 0) return;
-  if (readModel(AppStateNotifier).useFacebookAds) viewerInterstitials.showFacebook();
+  // The Facebook network is asked to show without knowing whether one has loaded.
+  if (readModel(AppStateNotifier).useFacebookAds) viewerInterstitials.showFacebook(false);
   else viewerInterstitials.showAdmob();
 }
 

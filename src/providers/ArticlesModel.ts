@@ -5,10 +5,9 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { FormatError, apiPost, asList, asObject, debugLog, readText } from '../core/http';
 import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
-import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { openBrowserTab } from '../platform/browserTab';
 import { preferences, type Preferences } from '../platform/preferences';
-import { Adverts } from '../utils/Adverts';
+import { ViewerInterstitials } from '../utils/ViewerInterstitials';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { TimUtil } from '../utils/TimUtil';
 import { WHICH_AD_NETWORK_TO_LOAD } from './AppStateNotifier';
@@ -18,7 +17,6 @@ export const ARTICLE_LAST_REFRESH_TIME = 'article_last_refresh_time';
 /** A text holding a JSON array of the ids of the feed sources the user unfollowed. */
 export const UNFOLLOWED_FEED_SOURCES = 'unfollowedfeedsources';
 
-const AD_EVENTS: readonly InterstitialEvent[] = ['loaded', 'failedToLoad', 'opened', 'closed'];
 
 /**
  * Tells which replies still belong to the list on show. Requests overlap (a pull during a load-more,
@@ -88,12 +86,10 @@ export class ArticlesModel extends ChangeNotifier {
   interests: readonly number[] = [];
   /** The unfollowed sources. */
   sources: readonly number[] = [];
-  interstitialAd: InterstitialAd | null = null;
-  isFacebookAdLoaded = false;
-  isAdmobAdLoaded = false;
   useFacebookAds = false;
 
-  private facebookAd: InterstitialAd | null = null;
+  /** This list's own interstitials, shown after an opening without the tap counter. */
+  readonly ads = new ViewerInterstitials();
   private readonly generations = new FeedGenerations();
   private readonly location: Promise<void>;
   private readonly prefs: Preferences;
@@ -248,25 +244,15 @@ export class ArticlesModel extends ChangeNotifier {
   }
 
   loadInterstitialAds(): void {
-    const ad = createInterstitialAd('admob', Adverts.getInterstitialAdUnitId());
-    for (const event of AD_EVENTS) {
-      ad.addListener(event, () => {
-        debugLog('interstital event', event);
-        if (event === 'loaded') this.isAdmobAdLoaded = true;
-        if (event === 'closed') void ad.load();
-      });
-    }
-    this.interstitialAd = ad;
-    void ad.load();
+    this.ads.loadInterstitialAds();
   }
 
   loadFacebookAds(): void {
-    const ad = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
-    ad.addListener('loaded', () => {
-      this.isFacebookAdLoaded = true;
-    });
-    this.facebookAd = ad;
-    void ad.load();
+    this.ads.loadFacebookAds();
+  }
+
+  get isAdmobAdLoaded(): boolean {
+    return this.ads.isAdmobAdLoaded;
   }
 
   /**
@@ -277,17 +263,6 @@ export class ArticlesModel extends ChangeNotifier {
     const article = this.feeds[index];
     if (!article) return;
     await openBrowserTab(article.link ?? '');
-    if (this.useFacebookAds) {
-      if (!this.isFacebookAdLoaded || !this.facebookAd) return;
-      showAd(this.facebookAd);
-      this.loadFacebookAds();
-    } else if (this.isAdmobAdLoaded && this.interstitialAd) {
-      showAd(this.interstitialAd);
-      void this.interstitialAd.load();
-    }
+    this.ads.showLoaded(this.useFacebookAds);
   }
-}
-
-function showAd(ad: InterstitialAd): void {
-  void ad.show().catch((e: unknown) => debugLog('interstitial could not be shown', e));
 }

@@ -6,14 +6,12 @@ import { navigatorKey } from '../core/navigator';
 import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
-import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { preferences, type Preferences } from '../platform/preferences';
-import { Adverts } from '../utils/Adverts';
+import { ViewerInterstitials } from '../utils/ViewerInterstitials';
 import { TimUtil } from '../utils/TimUtil';
 import { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlesModel';
 import { WHICH_AD_NETWORK_TO_LOAD } from './AppStateNotifier';
 
-const AD_EVENTS: readonly InterstitialEvent[] = ['loaded', 'failedToLoad', 'opened', 'closed'];
 
 export class FeedsSourcesModel extends ChangeNotifier {
   /** Replaced by every change, never changed in place: the viewer may be paging through it. */
@@ -22,13 +20,11 @@ export class FeedsSourcesModel extends ChangeNotifier {
   isError = false;
   /** The "date" of the last successful first page, sent back with further pages. */
   date = '';
-  interstitialAd: InterstitialAd | null = null;
   useFacebookAds = false;
-  isFacebookAdLoaded = false;
-  isAdmobAdLoaded = false;
   sourceId = 0;
 
-  private facebookAd: InterstitialAd | null = null;
+  /** This list's own interstitials, shown after an opening without the tap counter. */
+  readonly ads = new ViewerInterstitials();
   private readonly generations = new FeedGenerations();
   private readonly prefs: Preferences;
 
@@ -133,25 +129,15 @@ export class FeedsSourcesModel extends ChangeNotifier {
   }
 
   loadInterstitialAds(): void {
-    const ad = createInterstitialAd('admob', Adverts.getInterstitialAdUnitId());
-    for (const event of AD_EVENTS) {
-      ad.addListener(event, () => {
-        debugLog('interstital event', event);
-        if (event === 'loaded') this.isAdmobAdLoaded = true;
-        if (event === 'closed') void ad.load();
-      });
-    }
-    this.interstitialAd = ad;
-    void ad.load();
+    this.ads.loadInterstitialAds();
   }
 
   loadFacebookAds(): void {
-    const ad = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
-    ad.addListener('loaded', () => {
-      this.isFacebookAdLoaded = true;
-    });
-    this.facebookAd = ad;
-    void ad.load();
+    this.ads.loadFacebookAds();
+  }
+
+  get isAdmobAdLoaded(): boolean {
+    return this.ads.isAdmobAdLoaded;
   }
 
   /** The article viewer on this list at `index`; once it closes with 0, an interstitial when one has loaded. */
@@ -163,17 +149,6 @@ export class FeedsSourcesModel extends ChangeNotifier {
       new ScreenArguements<Articles>({ position: index, items: this.feeds }),
     );
     if (result !== 0) return;
-    if (this.useFacebookAds) {
-      if (!this.isFacebookAdLoaded || !this.facebookAd) return;
-      showAd(this.facebookAd);
-      this.loadFacebookAds();
-    } else if (this.isAdmobAdLoaded && this.interstitialAd) {
-      showAd(this.interstitialAd);
-      void this.interstitialAd.load();
-    }
+    this.ads.showLoaded(this.useFacebookAds);
   }
-}
-
-function showAd(ad: InterstitialAd): void {
-  void ad.show().catch((e: unknown) => debugLog('interstitial could not be shown', e));
 }

@@ -1,0 +1,62 @@
+// One AdMob and one Facebook interstitial, held by the root view or a list's model: each loaded
+// once, shown after an opening, then loaded again.
+import { debugLog } from '../core/debugLog';
+import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
+import { Adverts } from './Adverts';
+
+const AD_EVENTS: readonly InterstitialEvent[] = ['loaded', 'failedToLoad', 'opened', 'closed'];
+
+function showAd(ad: InterstitialAd): void {
+  void ad.show().catch((e: unknown) => debugLog('interstitial could not be shown', e));
+}
+
+export class ViewerInterstitials {
+  interstitialAd: InterstitialAd | null = null;
+  /** Set by the first "loaded" of the AdMob interstitial and never reset. */
+  isAdmobAdLoaded = false;
+  facebookAd: InterstitialAd | null = null;
+  isFacebookAdLoaded = false;
+
+  /** The AdMob interstitial: logs its events, and loads again after every "closed". */
+  loadInterstitialAds(): void {
+    const ad = createInterstitialAd('admob', Adverts.getInterstitialAdUnitId());
+    for (const event of AD_EVENTS) {
+      ad.addListener(event, () => {
+        debugLog('interstital event', event);
+        if (event === 'loaded') this.isAdmobAdLoaded = true;
+        if (event === 'closed') void ad.load();
+      });
+    }
+    this.interstitialAd = ad;
+    void ad.load();
+  }
+
+  loadFacebookAds(): void {
+    const ad = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
+    ad.addListener('loaded', () => {
+      this.isFacebookAdLoaded = true;
+    });
+    this.facebookAd = ad;
+    void ad.load();
+  }
+
+  /** Shows the AdMob interstitial once one has loaded, and asks for the next. */
+  showAdmob(): void {
+    if (!this.isAdmobAdLoaded || !this.interstitialAd) return;
+    showAd(this.interstitialAd);
+    void this.interstitialAd.load();
+  }
+
+  /** Shows the Facebook interstitial (when `onlyWhenLoaded`, only once one has loaded) and loads the next. */
+  showFacebook(onlyWhenLoaded: boolean): void {
+    if (!this.facebookAd || (onlyWhenLoaded && !this.isFacebookAdLoaded)) return;
+    showAd(this.facebookAd);
+    this.loadFacebookAds();
+  }
+
+  /** The chosen network's interstitial, once one of it has loaded. */
+  showLoaded(useFacebookAds: boolean): void {
+    if (useFacebookAds) this.showFacebook(true);
+    else this.showAdmob();
+  }
+}
