@@ -125,3 +125,41 @@ export function feedItemFromSearch(hit: {
     timeStamp: hit.timeStamp,
   };
 }
+
+/** The record both articles and videos are: the thirteen fields in their order. */
+export class FeedItem implements FeedItemFields {
+  id: number;
+  sourceID: number;
+  source?: string;
+  link?: string;
+  title?: string;
+  thumbnail?: string;
+  content?: string;
+  location?: string;
+  lang?: string;
+  date?: string;
+  interest?: string;
+  type?: string;
+  timeStamp: number;
+
+  constructor(f: FeedItemFields) {
+    this.id = f.id;
+    this.sourceID = f.sourceID;
+    this.source = f.source;
+    this.link = f.link;
+    this.title = f.title;
+    this.thumbnail = f.thumbnail;
+    this.content = f.content;
+    this.location = f.location;
+    this.lang = f.lang;
+    this.date = f.date;
+    this.interest = f.interest;
+    this.type = f.type;
+    this.timeStamp = f.timeStamp;
+  }
+
+  /** The row of the thirteen columns, in their order. */
+  toMap(): RowOut {
+    return feedItemRow(this);
+  }
+}

@@ -87,11 +87,11 @@ describe('the first page', () => {
     expect(reply.feeds.length).toBeGreaterThan(0);
     expect(ids(model.feeds)).toEqual(ids(reply.feeds));
     expect(model.feeds[0]).toHaveProperty('sourceID');
-    expect([model.date, model.isError, model.refreshController.refreshState]).toEqual([
-      reply.date,
-      false,
-      'completed',
-    ]);
+    expect([model.isError, model.refreshController.refreshState]).toEqual([false, 'completed']);
+    // The stand-in dates a first page by its clock, which may have ticked between the two requests.
+    const seconds = (text?: string) => Date.parse(`${text?.replace(' ', 'T')}Z`) / 1000;
+    expect(seconds(reply.date) - seconds(model.date)).toBeGreaterThanOrEqual(0);
+    expect(seconds(reply.date) - seconds(model.date)).toBeLessThanOrEqual(2);
     await settle();
     expect(await prefs.getInt(ARTICLE_LAST_REFRESH_TIME)).toBe(nowSeconds);
   });
