@@ -94,6 +94,21 @@ test.describe('accounts', () => {
     });
   }
 
+  test('the stand-in refuses a social login whose provider token is forged', async ({ page }) => {
+    const issued = await page.request.post('/dev/signin/google', { data: { sub: '100001' } });
+    const { token } = (await issued.json()) as { token: string };
+    const [payload, signature] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString()) as Record<string, unknown>;
+    const forged = `${Buffer.from(JSON.stringify({ ...claims, email: 'someone.else@example.com' })).toString('base64url')}.${signature}`;
+    const login = (t: string) =>
+      page.request.post('/api/loginUser', {
+        data: { data: { email: 'someone.else@example.com', password: '', name: 'X', type: 'Google', token: t } },
+      });
+    expect(((await (await login(forged)).json()) as { status: string }).status).toBe('error');
+    const real = (await (await login(token)).json()) as { status: string; user?: { email: string } };
+    expect(real.user?.email).toBe('ngozi.adeyemi@example.com');
+  });
+
   test('password reset shows the server’s answer', async ({ page }) => {
     await openLogin(page);
     await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
