@@ -108,6 +108,17 @@ describe('BookmarksModel', () => {
     ]);
   });
 
+  it('keeps a bookmark made while the first read of the tables is still running', async () => {
+    const m = new BookmarksModel();
+    let notified = 0;
+    m.addListener(() => notified++);
+    void m.bookmarkArticle(article(7));
+    // Once for the bookmark, once when the read of the tables has been applied.
+    await vi.waitFor(() => expect(notified).toBe(2));
+    expect(ids(m.bookmarkedArticles)).toEqual([7]);
+    expect(m.isArticleBookMarked(7)).toBe(true);
+  });
+
   it('keeps one entry when an id is bookmarked twice', async () => {
     const m = await loaded();
     await m.bookmarkArticle(article(1));

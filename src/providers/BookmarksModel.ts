@@ -42,13 +42,23 @@ export class BookmarksModel extends ChangeNotifier {
     void this.getPinnedData();
   }
 
+  /** Changes made since the model was created; a read that overlaps one is read again. */
+  private edits = 0;
+
   /** Reads both tables; notifies once both lists are set. A failed read leaves the rest empty. */
   async getPinnedData(): Promise<void> {
+    const edits = this.edits;
+    let articles: readonly Articles[] | undefined;
     try {
-      this.bookmarkedArticles = await SQLiteDbProvider.db.getAllBookmarkedArticles();
-      this.bookmarkedVideos = await SQLiteDbProvider.db.getAllBookmarkedVideos();
+      articles = await SQLiteDbProvider.db.getAllBookmarkedArticles();
+      const videos = await SQLiteDbProvider.db.getAllBookmarkedVideos();
+      // A bookmark changed during the read: its write is queued behind the read, so a new read sees it.
+      if (this.edits !== edits) return this.getPinnedData();
+      this.bookmarkedArticles = articles;
+      this.bookmarkedVideos = videos;
     } catch (e) {
       debugLog('bookmarks load error', e);
+      if (articles && this.edits === edits) this.bookmarkedArticles = articles;
       return;
     }
     this.notifyListeners();
@@ -107,6 +117,7 @@ export class BookmarksModel extends ChangeNotifier {
   private async add<T extends { id: number }>(kind: Kind<T>, item: T): Promise<void> {
     // Toggles only bookmark what is not bookmarked; a second entry with the same id would outlive an unbookmark.
     if (kind.get().some((x) => x.id === item.id)) return;
+    this.edits++;
     kind.set([item, ...kind.get()]);
     this.notifyListeners();
     try {
@@ -123,7 +134,10 @@ export class BookmarksModel extends ChangeNotifier {
     const list = kind.get();
     const index = list.findIndex((x) => x.id === id);
     const item = list[index];
-    if (item) kind.set(list.filter((_, i) => i !== index));
+    if (item) {
+      this.edits++;
+      kind.set(list.filter((_, i) => i !== index));
+    }
     this.notifyListeners();
     if (!item) return;
     try {
