@@ -62,6 +62,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          setupFiles: ['src/test/browserSetup.ts'],
           // Test frames share the page's session history; navigation tests need it to themselves.
           fileParallelism: false,
           browser: {

@@ -35,9 +35,14 @@ it('resolves a push with the screen close value on the system back button', asyn
   let thread!: Promise<unknown>;
   act(() => void (thread = navigatorKey.current!.pushNamed('/comments', { count: 9 })));
   await waitFor(() => expect(visible()).toBe('Thread'));
-  // The app starts listening for the back button once the page is idle.
-  await new Promise((r) => requestIdleCallback(r));
-  act(() => void document.dispatchEvent(new Event('backbutton')));
+  // The app starts listening for the back button once the page is idle: press until it hears one,
+  // and only once after that.
+  let heard = false;
+  document.addEventListener('ionBackButton', () => (heard = true));
+  await waitFor(() => {
+    if (!heard) act(() => void document.dispatchEvent(new Event('backbutton')));
+    expect(heard).toBe(true);
+  });
   await waitFor(() => expect(visible()).toBe('First'));
   await expect(thread).resolves.toBe(10);
   // At the root the system back leaves the screen where it is.
