@@ -60,11 +60,15 @@ async function send(path: string, init: RequestInit): Promise<Response> {
   }
 }
 
-async function decode200(path: string, res: Response): Promise<unknown> {
+async function text200(path: string, res: Response): Promise<string> {
   if (res.status !== 200) throw new ApiError(`status ${res.status}`, res.status, path);
-  const text = await res.text().catch((e: Error) => {
+  return res.text().catch((e: Error) => {
     throw new ApiError(`body lost: ${e.message}`, res.status, path);
   });
+}
+
+async function decode200(path: string, res: Response): Promise<unknown> {
+  const text = await text200(path, res);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -73,7 +77,11 @@ async function decode200(path: string, res: Response): Promise<unknown> {
 }
 
 /** POST {"data": fields}; resolves with the decoded body of a 200 reply. */
-export async function apiPost(path: string, fields: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
+export async function apiPost(
+  path: string,
+  fields: Record<string, unknown>,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const res = await send(path, {
     method: 'POST',
     body: JSON.stringify({ data: fields }),
@@ -83,12 +91,31 @@ export async function apiPost(path: string, fields: Record<string, unknown>, sig
   return decode200(path, res);
 }
 
+/** GET whose 200 body comes back as text, for a parser that decodes it off the UI loop. */
+export async function apiGetText(path: string): Promise<string> {
+  return text200(path, await send(path, { method: 'GET', headers: sessionHeaders() }));
+}
+
+/** POST {"data": fields} whose 200 body comes back as text, for a parser off the UI loop. */
+export async function apiPostText(path: string, fields: Record<string, unknown>): Promise<string> {
+  const res = await send(path, {
+    method: 'POST',
+    body: JSON.stringify({ data: fields }),
+    headers: sessionHeaders(),
+  });
+  return text200(path, res);
+}
+
 /** POST whose reply is not checked (likes, views): status and raw text, for the debug log. */
 export async function apiPostUnchecked(
   path: string,
   fields: Record<string, unknown>,
 ): Promise<{ status: number; text: string }> {
-  const res = await send(path, { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() });
+  const res = await send(path, {
+    method: 'POST',
+    body: JSON.stringify({ data: fields }),
+    headers: sessionHeaders(),
+  });
   return { status: res.status, text: await res.text().catch(() => '') };
 }
 
@@ -142,7 +169,8 @@ export function readText(value: unknown, field = 'value'): string | undefined {
 
 /** A reply decoded as a JSON object, or a FormatError. */
 export function asObject(value: unknown, what = 'reply'): Record<string, unknown> {
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value))
+    return value as Record<string, unknown>;
   throw new FormatError(`${what}: not an object`);
 }
 

@@ -17,7 +17,6 @@ export const ARTICLE_LAST_REFRESH_TIME = 'article_last_refresh_time';
 /** A text holding a JSON array of the ids of the feed sources the user unfollowed. */
 export const UNFOLLOWED_FEED_SOURCES = 'unfollowedfeedsources';
 
-
 /**
  * Tells which replies still belong to the list on show. Requests overlap (a pull during a load-more,
  * the sources screen asking for a first page), so every first page gets the next generation: one

@@ -1,7 +1,7 @@
 // The interests choice: the server's interests, sorted by title, and the ids chosen in the local
 // categories table. Every tap is stored at once; at least one interest stays chosen.
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { ApiError, apiUrl, debugLog } from '../core/http';
+import { apiGetText, debugLog } from '../core/http';
 import type { Categories } from '../models/Categories';
 import { Parsers } from '../utils/Parsers';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
@@ -43,11 +43,7 @@ export class CategoryModel extends ChangeNotifier {
     let list: Categories[] | null = null;
     try {
       // The body goes to the parser as text: it is decoded off the UI loop.
-      const res = await fetch(apiUrl('interests'), { method: 'GET' }).catch((e: Error) => {
-        throw new ApiError(`connection failed: ${e.message}`, 0, 'interests');
-      });
-      if (res.status === 200) list = await Parsers.parseCategories(await res.text());
-      else debugLog(`interests: status ${res.status}`);
+      list = await Parsers.parseCategories(await apiGetText('interests'));
     } catch (e) {
       debugLog('interests', e);
     }

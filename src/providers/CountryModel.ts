@@ -1,6 +1,6 @@
 // The state of one country chooser: the server's countries, sorted by name, and the stored choice.
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { ApiError, apiUrl, debugLog } from '../core/http';
+import { apiGetText, debugLog } from '../core/http';
 import { appModels } from '../core/models';
 import type { Country } from '../models/Country';
 import { Parsers } from '../utils/Parsers';
@@ -47,16 +47,7 @@ export class CountryModel extends ChangeNotifier {
   async fetchCountries(): Promise<void> {
     try {
       // The body goes to the parser as text: it is decoded off the UI loop.
-      const res = await fetch(apiUrl('countries'), { method: 'GET' }).catch((e: Error) => {
-        throw new ApiError(`connection failed: ${e.message}`, 0, 'countries');
-      });
-      if (res.status !== 200) {
-        debugLog(`countries: status ${res.status}`);
-        this.isLoading = false;
-        this.notifyListeners();
-        return;
-      }
-      this.setCountries(await Parsers.parseCountries(await res.text()));
+      this.setCountries(await Parsers.parseCountries(await apiGetText('countries')));
     } catch (e) {
       debugLog('countries', e);
       this.isLoading = false;

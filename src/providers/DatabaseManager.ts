@@ -3,7 +3,7 @@
 // row is stored; a failure at any step shows the error state and its retry.
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { debugLog } from '../core/debugLog';
-import { apiUrl } from '../core/http';
+import { apiGetText } from '../core/http';
 import type { Categories } from '../models/Categories';
 import { preferences } from '../platform/preferences';
 import { Parsers } from '../utils/Parsers';
@@ -39,13 +39,7 @@ export class DatabaseManager extends ChangeNotifier {
   async fetchDatabaseItems(): Promise<void> {
     try {
       // The body goes to the parsers worker as text: a long list is not decoded on the UI loop.
-      const res = await fetch(apiUrl('interests'), { method: 'GET' });
-      if (res.status !== 200) {
-        debugLog('interests: status', res.status);
-        this.setError();
-        return;
-      }
-      const list = await Parsers.parseCategories(await res.text());
+      const list = await Parsers.parseCategories(await apiGetText('interests'));
       await this.setCategories(list);
       await this.doneProcessing();
     } catch (e) {

@@ -12,7 +12,6 @@ import { TimUtil } from '../utils/TimUtil';
 import { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlesModel';
 import { WHICH_AD_NETWORK_TO_LOAD } from './AppStateNotifier';
 
-
 export class FeedsSourcesModel extends ChangeNotifier {
   /** Replaced by every change, never changed in place: the viewer may be paging through it. */
   feeds: readonly Articles[] = [];

@@ -1,7 +1,7 @@
 // The search behind the search screen: the query, the mode (radio, live TV, media or news), the
 // results of the last search and the flags that pick the view. One search asks for one kind.
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { ApiError, apiUrl, asList, asObject, debugLog, readText } from '../core/http';
+import { ApiError, apiPostUnchecked, asList, asObject, debugLog, readText } from '../core/http';
 import { navigatorKey } from '../core/navigator';
 import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
@@ -96,13 +96,8 @@ export class SearchModel extends ChangeNotifier {
   }
 
   private async post(fields: Record<string, unknown>): Promise<{ status: number; body: string }> {
-    const res = await fetch(apiUrl('search'), {
-      method: 'POST',
-      body: JSON.stringify({ data: fields }),
-    }).catch((e: Error) => {
-      throw new ApiError(`connection failed: ${e.message}`, 0, 'search');
-    });
-    return { status: res.status, body: await res.text() };
+    const { status, text } = await apiPostUnchecked('search', fields);
+    return { status, body: text };
   }
 
   // ---- searches ----

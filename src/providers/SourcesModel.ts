@@ -1,7 +1,7 @@
 // The followed-sources screen: the feed sources offered for the chosen interests, and the two lists
 // of unfollowed source ids that the article and video feeds send as "sources".
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { ApiError, apiUrl, debugLog } from '../core/http';
+import { apiPostText, debugLog } from '../core/http';
 import type { Sources } from '../models/Sources';
 import { device, type Device } from '../platform/device';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -116,19 +116,9 @@ export class SourcesModel extends ChangeNotifier {
     debugLog('sources request', fields);
     let list: Sources[] | null = null;
     try {
-      const res = await fetch(apiUrl('sources'), {
-        method: 'POST',
-        body: JSON.stringify({ data: fields }),
-      }).catch((e: Error) => {
-        throw new ApiError(`connection failed: ${e.message}`, 0, 'sources');
-      });
-      const body = await res.text();
-      if (res.status === 200) {
-        debugLog('sources reply', body);
-        list = await Parsers.parseSources(body);
-      } else {
-        debugLog(`sources: status ${res.status}`);
-      }
+      const body = await apiPostText('sources', fields);
+      debugLog('sources reply', body);
+      list = await Parsers.parseSources(body);
     } catch (e) {
       debugLog('sources', e);
     }
