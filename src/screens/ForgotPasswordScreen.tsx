@@ -1,13 +1,11 @@
 // The password-reset screen: asks the server to reset the password of one e-mail address.
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { debugLog } from '../core/http';
 import { navigatorKey } from '../core/navigator';
 import { useStrings } from '../i18n';
 import { Alerts } from '../utils/Alerts';
-import { Img } from '../utils/Img';
 import { EmailValidator } from './EmailValidator';
-import { TextField } from './accountFields';
+import { AccountFormPage, TextField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 
@@ -34,32 +32,19 @@ function ForgotPasswordScreenRouteState() {
   };
 
   return (
-    <IonPage className="account-screen">
-      <IonContent className="account-content" scrollY={false}>
-        <img className="account-map" src={Img.get('world_map.png')} alt="" decoding="async" />
-        <form
-          className="account-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            verifyFormAndSubmit();
-          }}
-        >
-          <h1 className="account-appname account-appname--small">{strings.appname}</h1>
-          <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
-          <button type="submit" className="account-submit">
-            {strings.resetpassword}
-          </button>
-          <button
-            type="button"
-            className="account-link account-link--wide"
-            onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
-          >
-            {strings.gotologin}
-          </button>
-        </form>
-      </IonContent>
-    </IonPage>
+    <AccountFormPage appName={strings.appname} smallTitle scroll={false} onSubmit={verifyFormAndSubmit}>
+      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
+      <button type="submit" className="account-submit">
+        {strings.resetpassword}
+      </button>
+      <button
+        type="button"
+        className="account-link account-link--wide"
+        onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
+      >
+        {strings.gotologin}
+      </button>
+    </AccountFormPage>
   );
 }
 

@@ -2,7 +2,7 @@
 // Every path ends in one loginUser request; a social sign-in also sends the provider's token, which
 // the server checks, so a claimed e-mail alone signs nobody in.
 import { Capacitor } from '@capacitor/core';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiError, apiPost, asObject, debugLog } from '../core/http';
@@ -13,13 +13,13 @@ import { Userdata } from '../models/Userdata';
 import { socialSignIn, type SocialAccount } from '../platform/socialSignIn';
 import { AppStateNotifier } from '../providers/AppStateNotifier';
 import { Alerts } from '../utils/Alerts';
-import { Img } from '../utils/Img';
 import { EmailValidator } from './EmailValidator';
-import { PasswordField, TextField } from './accountFields';
+import { AccountFormPage, PasswordField, TextField } from './accountFields';
 import './AccountScreens.css';
 
 export const LOGIN_CANCELLED = 'Login cancelled by the user.';
-export const FACEBOOK_LOGIN_FAILED = "Something went wrong with the login process.\nHere's the error Facebook gave us: ";
+export const FACEBOOK_LOGIN_FAILED =
+  "Something went wrong with the login process.\nHere's the error Facebook gave us: ";
 export const APPLE_SIGN_IN_FAILED = 'Sign in failed: ';
 export const CONTINUE_WITH_APPLE = 'Continue with Apple';
 const TOAST_MS = 1000;
@@ -247,61 +247,43 @@ function LoginScreenRouteState() {
   const replaceBy = (name: string) => void navigatorKey.current?.pushReplacementNamed(name);
 
   return (
-    <IonPage className="account-screen">
-      <IonContent className="account-content" scrollY>
-        <img className="account-map" src={Img.get('world_map.png')} alt="" decoding="async" />
-        <form
-          className="account-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            verifyFormAndSubmit();
-          }}
-        >
-          <h1 className="account-appname">{strings.appname}</h1>
-          <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="username" />
-          <PasswordField
-            label={strings.password}
-            value={password}
-            onChange={setPassword}
-            autoComplete="current-password"
-          />
-          <div className="account-links-row">
-            <button type="button" className="account-link" onClick={() => replaceBy('/register')}>
-              {strings.createaccount}
-            </button>
-            <button type="button" className="account-link" onClick={() => replaceBy('/forgotpassword')}>
-              {strings.forgotpassword}
-            </button>
-          </div>
-          <button type="submit" className="account-submit">
-            {strings.login}
-          </button>
-          <p className="account-or">{strings.orloginwith}</p>
-          <div className="account-social">
-            <button type="button" className="account-social-button" onClick={() => void loginWithFacebook()}>
-              <IonIcon icon={logoFacebook} aria-hidden="true" />
-              <span>{strings.facebook}</span>
-            </button>
-            <button type="button" className="account-social-button" onClick={() => void _handleSignIn()}>
-              <IonIcon icon={logoGoogle} aria-hidden="true" />
-              <span>{strings.google}</span>
-            </button>
-            {showsAppleButton() && (
-              <button type="button" className="account-apple-button" onClick={() => void applesigning()}>
-                <IonIcon icon={logoApple} aria-hidden="true" />
-                <span>{CONTINUE_WITH_APPLE}</span>
-              </button>
-            )}
-          </div>
-        </form>
-      </IonContent>
-      <IonFooter className="account-footer ion-no-border">
-        <button type="button" className="account-skip" onClick={() => navigatorKey.current?.maybePop()}>
-          {strings.skiplogin}
+    <AccountFormPage appName={strings.appname} onSubmit={verifyFormAndSubmit} skipLabel={strings.skiplogin}>
+      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="username" />
+      <PasswordField
+        label={strings.password}
+        value={password}
+        onChange={setPassword}
+        autoComplete="current-password"
+      />
+      <div className="account-links-row">
+        <button type="button" className="account-link" onClick={() => replaceBy('/register')}>
+          {strings.createaccount}
         </button>
-      </IonFooter>
-    </IonPage>
+        <button type="button" className="account-link" onClick={() => replaceBy('/forgotpassword')}>
+          {strings.forgotpassword}
+        </button>
+      </div>
+      <button type="submit" className="account-submit">
+        {strings.login}
+      </button>
+      <p className="account-or">{strings.orloginwith}</p>
+      <div className="account-social">
+        <button type="button" className="account-social-button" onClick={() => void loginWithFacebook()}>
+          <IonIcon icon={logoFacebook} aria-hidden="true" />
+          <span>{strings.facebook}</span>
+        </button>
+        <button type="button" className="account-social-button" onClick={() => void _handleSignIn()}>
+          <IonIcon icon={logoGoogle} aria-hidden="true" />
+          <span>{strings.google}</span>
+        </button>
+        {showsAppleButton() && (
+          <button type="button" className="account-apple-button" onClick={() => void applesigning()}>
+            <IonIcon icon={logoApple} aria-hidden="true" />
+            <span>{CONTINUE_WITH_APPLE}</span>
+          </button>
+        )}
+      </div>
+    </AccountFormPage>
   );
 }
 

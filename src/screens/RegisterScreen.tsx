@@ -1,14 +1,12 @@
 // The registration screen: full name, e-mail and the password twice. It only shows the server's
 // answer; the user goes on to log in by its link.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useStrings } from '../i18n';
 import { navigatorKey } from '../core/navigator';
 import { debugLog } from '../core/http';
 import { Alerts } from '../utils/Alerts';
-import { Img } from '../utils/Img';
 import { EmailValidator } from './EmailValidator';
-import { PasswordField, TextField } from './accountFields';
+import { AccountFormPage, PasswordField, TextField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 
@@ -43,45 +41,36 @@ function RegisterScreenRouteState() {
   };
 
   return (
-    <IonPage className="account-screen">
-      <IonContent className="account-content" scrollY>
-        <img className="account-map" src={Img.get('world_map.png')} alt="" decoding="async" />
-        <form
-          className="account-form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            verifyFormAndSubmit();
-          }}
-        >
-          <h1 className="account-appname">{strings.appname}</h1>
-          <TextField label={strings.fullname} value={name} onChange={setName} autoComplete="name" />
-          <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
-          <PasswordField label={strings.password} value={password} onChange={setPassword} autoComplete="new-password" />
-          <PasswordField
-            label={strings.repeatpassword}
-            value={repeated}
-            onChange={setRepeated}
-            autoComplete="new-password"
-          />
-          <button type="submit" className="account-submit">
-            {strings.register}
-          </button>
-          <button
-            type="button"
-            className="account-link account-link--wide"
-            onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
-          >
-            {strings.logintoaccount}
-          </button>
-        </form>
-      </IonContent>
-      <IonFooter className="account-footer ion-no-border">
-        <button type="button" className="account-skip" onClick={() => navigatorKey.current?.maybePop()}>
-          {strings.skipregister}
-        </button>
-      </IonFooter>
-    </IonPage>
+    <AccountFormPage
+      appName={strings.appname}
+      onSubmit={verifyFormAndSubmit}
+      skipLabel={strings.skipregister}
+    >
+      <TextField label={strings.fullname} value={name} onChange={setName} autoComplete="name" />
+      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
+      <PasswordField
+        label={strings.password}
+        value={password}
+        onChange={setPassword}
+        autoComplete="new-password"
+      />
+      <PasswordField
+        label={strings.repeatpassword}
+        value={repeated}
+        onChange={setRepeated}
+        autoComplete="new-password"
+      />
+      <button type="submit" className="account-submit">
+        {strings.register}
+      </button>
+      <button
+        type="button"
+        className="account-link account-link--wide"
+        onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
+      >
+        {strings.logintoaccount}
+      </button>
+    </AccountFormPage>
   );
 }
 

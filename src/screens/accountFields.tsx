@@ -1,5 +1,53 @@
-// The labelled, underlined text fields of the account screens.
-import { useId, type ClipboardEvent } from 'react';
+// The page frame and the labelled, underlined text fields of the account screens.
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useId, type ClipboardEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../core/navigator';
+import { Img } from '../utils/Img';
+
+/** The map, the app's name over the form, and an optional footer button that closes the screen. */
+export function AccountFormPage({
+  appName,
+  smallTitle = false,
+  scroll = true,
+  onSubmit,
+  children,
+  skipLabel,
+}: {
+  appName: string;
+  smallTitle?: boolean;
+  scroll?: boolean;
+  onSubmit(): void;
+  children: ReactNode;
+  skipLabel?: string;
+}) {
+  return (
+    <IonPage className="account-screen">
+      <IonContent className="account-content" scrollY={scroll}>
+        <img className="account-map" src={Img.get('world_map.png')} alt="" decoding="async" />
+        <form
+          className="account-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSubmit();
+          }}
+        >
+          <h1 className={smallTitle ? 'account-appname account-appname--small' : 'account-appname'}>
+            {appName}
+          </h1>
+          {children}
+        </form>
+      </IonContent>
+      {skipLabel !== undefined && (
+        <IonFooter className="account-footer ion-no-border">
+          <button type="button" className="account-skip" onClick={() => navigatorKey.current?.maybePop()}>
+            {skipLabel}
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
 
 interface FieldProps {
   label: string;
