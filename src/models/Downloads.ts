@@ -27,23 +27,7 @@ export interface DownloadsFields extends MediaFields {
   status: number;
 }
 
-export class Downloads implements DownloadsFields {
-  id = 0;
-  commentsCount = 0;
-  likesCount = 0;
-  duration = 0;
-  viewsCount = 0;
-  category?: string;
-  title?: string;
-  coverPhoto?: string;
-  mediaType?: string;
-  videoType?: string;
-  description?: string;
-  downloadUrl?: string;
-  streamUrl?: string;
-  canDownload = false;
-  http = false;
-  userLiked = false;
+export class Downloads extends Media implements DownloadsFields {
   progress = 0;
   timeStamp = 0;
   taskId = '';
@@ -51,22 +35,7 @@ export class Downloads implements DownloadsFields {
 
   /** Fields left out keep 0, false, "" (task id) or no value. */
   constructor(f: Partial<DownloadsFields> = {}) {
-    if (f.id !== undefined) this.id = f.id;
-    if (f.commentsCount !== undefined) this.commentsCount = f.commentsCount;
-    if (f.likesCount !== undefined) this.likesCount = f.likesCount;
-    if (f.duration !== undefined) this.duration = f.duration;
-    if (f.viewsCount !== undefined) this.viewsCount = f.viewsCount;
-    this.category = f.category;
-    this.title = f.title;
-    this.coverPhoto = f.coverPhoto;
-    this.mediaType = f.mediaType;
-    this.videoType = f.videoType;
-    this.description = f.description;
-    this.downloadUrl = f.downloadUrl;
-    this.streamUrl = f.streamUrl;
-    if (f.canDownload !== undefined) this.canDownload = f.canDownload;
-    if (f.http !== undefined) this.http = f.http;
-    if (f.userLiked !== undefined) this.userLiked = f.userLiked;
+    super(f);
     if (f.progress !== undefined) this.progress = f.progress;
     if (f.timeStamp !== undefined) this.timeStamp = f.timeStamp;
     if (f.taskId !== undefined) this.taskId = f.taskId;
@@ -97,7 +66,7 @@ export class Downloads implements DownloadsFields {
   ];
 
   /** A stored download always starts with status 0, whatever it was when stored. */
-  static fromMap(row: RowIn): Downloads {
+  static override fromMap(row: RowIn): Downloads {
     return new Downloads({
       id: rowInt(row, 'id'),
       category: rowText(row, 'category'),
@@ -178,7 +147,7 @@ export class Downloads implements DownloadsFields {
   }
 
   /** The downloads row; status lives in memory only. */
-  toMap(): RowOut {
+  override toMap(): RowOut {
     return {
       id: this.id,
       category: textValue(this.category),
