@@ -2,18 +2,7 @@
 // models send and can hold a reply back until the test lets it through.
 import { vi } from 'vitest';
 import type { ChangeNotifier } from '../core/ChangeNotifier';
-import { typedPreferences, type Preferences } from '../platform/preferences';
-
-export function memoryPreferences(): Preferences & { raw: Map<string, string> } {
-  const raw = new Map<string, string>();
-  const prefs = typedPreferences({
-    get: async (k) => raw.get(k) ?? null,
-    set: async (k, v) => void raw.set(k, v),
-    remove: async (k) => void raw.delete(k),
-    clear: async () => raw.clear(),
-  });
-  return Object.assign(prefs, { raw });
-}
+export { memoryPreferences } from '../test/memoryPreferences';
 
 export interface SentRequest {
   path: string;

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { ChangeNotifier } from '../core/ChangeNotifier';
 import type { Device } from '../platform/device';
-import { typedPreferences, type Preferences } from '../platform/preferences';
+export { memoryPreferences } from '../test/memoryPreferences';
 
 export interface SentRequest {
   path: string;
@@ -70,17 +70,6 @@ export function until(model: ChangeNotifier, test: () => boolean): Promise<void>
 
 /** Lets pending promise callbacks and zero-delay timers run. */
 export const settle = () => new Promise<void>((r) => setTimeout(r, 0));
-
-export function memoryPreferences(): Preferences & { raw: Map<string, string> } {
-  const raw = new Map<string, string>();
-  const prefs = typedPreferences({
-    get: async (k) => raw.get(k) ?? null,
-    set: async (k, v) => void raw.set(k, v),
-    remove: async (k) => void raw.delete(k),
-    clear: async () => raw.clear(),
-  });
-  return Object.assign(prefs, { raw });
-}
 
 export function deviceIn(code: string): Device {
   return { simCountryCode: async () => code, deviceId: async () => 'test-device' };

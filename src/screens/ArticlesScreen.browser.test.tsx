@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { ModelScope } from '../core/models';
 import { Articles } from '../models/Articles';
 import { openWorkerHandle } from '../platform/database/SqlHandle.web';
-import { typedPreferences } from '../platform/preferences';
+import { memoryPreferences } from '../test/memoryPreferences';
 import { AppStateNotifier } from '../providers/AppStateNotifier';
 import { ArticlesModel } from '../providers/ArticlesModel';
 import { BookmarksModel } from '../providers/BookmarksModel';
@@ -15,7 +15,9 @@ import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { ArticlesScreen } from './ArticlesScreen';
 
 const ERROR_TEXT = 'No Item to display, \nPull to Retry';
-const PICTURE = 'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
+const PICTURE =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"/>');
 
 function articleJson(id: number) {
   return {
@@ -79,13 +81,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   directory = `.test-pool-${crypto.randomUUID()}`;
   await SQLiteDbProvider.setHandleFactory((filename) => openWorkerHandle({ filename, directory }));
-  const raw = new Map<string, string>();
-  const prefs = typedPreferences({
-    get: async (k) => raw.get(k) ?? null,
-    set: async (k, v) => void raw.set(k, v),
-    remove: async (k) => void raw.delete(k),
-    clear: async () => raw.clear(),
-  });
+  const prefs = memoryPreferences();
   settings = new Settings();
   model = new ArticlesModel(prefs);
 });
@@ -101,7 +97,13 @@ afterAll(() => cleanup());
 function mount(height = 2400) {
   return render(
     <IonApp style={{ height: `${height}px`, width: '412px' }}>
-      <ModelScope provide={[[AppStateNotifier, () => settings as unknown as AppStateNotifier], [ArticlesModel, () => model], BookmarksModel]}>
+      <ModelScope
+        provide={[
+          [AppStateNotifier, () => settings as unknown as AppStateNotifier],
+          [ArticlesModel, () => model],
+          BookmarksModel,
+        ]}
+      >
         <ArticlesScreen />
       </ModelScope>
     </IonApp>,
@@ -209,7 +211,9 @@ describe('the news tab in a browser', () => {
   it('keeps the DOM of a 5,000-row feed under 800 nodes', async () => {
     feedsServer(0, 0);
     const { container } = mount(915);
-    await waitFor(() => expect(model.isError || model.refreshController.refreshState === 'completed').toBe(true));
+    await waitFor(() =>
+      expect(model.isError || model.refreshController.refreshState === 'completed').toBe(true),
+    );
     act(() => model.setArticles(Array.from({ length: 5000 }, (_, i) => Articles.fromJson(articleJson(i)))));
     await waitFor(() => expect(screen.getByText('Headline 0')).toBeInTheDocument());
     expect(container.querySelectorAll('*').length).toBeLessThan(800);
