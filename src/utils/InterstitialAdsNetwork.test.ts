@@ -82,9 +82,12 @@ describe('InterstitialAdsNetwork ads', () => {
     async (fb, label) => {
       await preferences.setBool('which_ad_network_to_load', fb);
       await new InterstitialAdsNetwork().initAds();
-      await waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull());
-      const modal = document.querySelector('ion-modal') as HTMLElement;
-      expect(within(modal).getByText(label)).toBeTruthy();
+      // The modal element is attached before its content, so wait for the content.
+      await waitFor(() => {
+        const modal = document.querySelector('ion-modal');
+        expect(modal).not.toBeNull();
+        expect(within(modal as HTMLElement).getByText(label)).toBeTruthy();
+      });
       expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
     },
   );
