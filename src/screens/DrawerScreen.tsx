@@ -2,7 +2,7 @@
 // the feedback options dialog. It keeps nothing of its own: the user and the switches live in
 // AppStateNotifier, which it observes.
 import { alertController, menuController } from '@ionic/core/components';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
   chevronForward,
@@ -32,6 +32,7 @@ import './DrawerScreen.css';
 
 import { DRAWER_MENU_ID } from './AppDrawer';
 import { defineAlert } from '../platform/overlayElements';
+import { useModalHost } from '../widgets/useModalHost';
 
 export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
@@ -158,14 +159,13 @@ function SwitchEntry({
   );
 }
 
+const FEEDBACK_MODAL = { backdropDismiss: false, cssClass: 'feedback-dialog' } as const;
+
 /** The feedback options: one choice at a time, index 0 when it opens; a tap outside does nothing. */
 export function FeedbackDialog({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
-  return (
-    <IonModal isOpen={isOpen} backdropDismiss={false} className="feedback-dialog" onDidDismiss={onClose}>
-      {/* Mounted per opening, so the choice starts at the first option every time. */}
-      {isOpen && <ReportRadioDialogState onClose={onClose} />}
-    </IonModal>
-  );
+  const host = useModalHost(isOpen, FEEDBACK_MODAL, onClose);
+  // A new host per opening, so the choice starts at the first option every time.
+  return host && createPortal(<ReportRadioDialogState onClose={onClose} />, host);
 }
 
 function ReportRadioDialogState({ onClose }: { onClose(): void }) {
@@ -277,11 +277,8 @@ export function DrawerScreen() {
           <Entry icon={pricetagOutline} text={strings.privacy} onClick={page('privacy')} />
         </ul>
       </nav>
-      {/* Outside the menu's box: the dialog shows after the drawer has closed. */}
-      {createPortal(
-        <FeedbackDialog isOpen={feedbackOpen} onClose={() => setFeedbackOpen(false)} />,
-        document.querySelector('ion-app') ?? document.body,
-      )}
+      {/* Presented on the app root, outside the menu's box: it shows after the drawer has closed. */}
+      <FeedbackDialog isOpen={feedbackOpen} onClose={() => setFeedbackOpen(false)} />
     </div>
   );
 }
