@@ -1,9 +1,33 @@
 // Pull-to-refresh header, a virtualised body and a load-more footer over a RefreshController.
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { LoadState, RefreshController } from './RefreshController';
 import './RefreshList.css';
+
+// The refresher is used as a plain element: through the React wrappers its code would sit in the
+// first screen's chunk, while only the lists that page need it.
+defineRefresher();
+defineRefresherContent();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-refresher': React.DetailedHTMLProps<
+        React.HTMLAttributes<HTMLIonRefresherElement>,
+        HTMLIonRefresherElement
+      > & {
+        'pull-min'?: number;
+        'pull-max'?: number;
+        'close-duration'?: string;
+      };
+      'ion-refresher-content': React.DetailedHTMLProps<React.HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
 
 export interface FooterTexts {
   idle: string;
@@ -133,6 +157,21 @@ export function RefreshList(props: RefreshListProps) {
     };
   }, []);
 
+  const pulled = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    pulled.current = () => {
+      controller.startRefresh();
+      onRefresh?.();
+    };
+  });
+  useEffect(() => {
+    const refresher = refresherRef.current;
+    if (!refresher) return;
+    const listener = () => pulled.current();
+    refresher.addEventListener('ionRefresh', listener);
+    return () => refresher.removeEventListener('ionRefresh', listener);
+  }, [enablePullDown]);
+
   // A pull's spinner ends when the model reports the refresh's end.
   useEffect(() => {
     if (controller.refreshState !== 'refreshing') void refresherRef.current?.complete();
@@ -177,19 +216,9 @@ export function RefreshList(props: RefreshListProps) {
       onTouchEnd={onTouchEnd}
     >
       {enablePullDown && (
-        <IonRefresher
-          slot="fixed"
-          ref={refresherRef}
-          pullMin={50}
-          pullMax={80}
-          closeDuration="500ms"
-          onIonRefresh={() => {
-            controller.startRefresh();
-            onRefresh?.();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <ion-refresher slot="fixed" ref={refresherRef} pull-min={50} pull-max={80} close-duration="500ms">
+          <ion-refresher-content />
+        </ion-refresher>
       )}
       {controller.refreshRequested && controller.refreshState === 'refreshing' && (
         <div className="refresh-header-requested" role="progressbar" aria-label="refreshing">
