@@ -77,7 +77,7 @@ export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
 
   return (
     <IonApp>
-      {state.isLoading ? (
+      {state.isLoading || state.languageLoading ? (
         <Splash appName={strings.appname} loadingText={strings.loadingapp} />
       ) : (
         <AppRoutes routes={routeTable} home={HomePage} first={firstScreen} beforeOutlet={<AppDrawer />} />

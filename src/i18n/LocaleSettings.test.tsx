@@ -4,14 +4,12 @@ import {
   AppLanguage,
   LocaleSettings,
   Strings,
-  StringsAr,
-  StringsPt,
-  StringsPtbr,
   appLanguageData,
   getStrings,
   resolveLocaleCode,
   useStrings,
 } from './index';
+import { StringsAr, StringsPt, StringsPtbr } from './tables';
 
 afterEach(() => LocaleSettings.setLocale('en'));
 
@@ -35,14 +33,14 @@ describe('LocaleSettings.setLocale', () => {
     ['es-419', 'es'],
     ['x-ar', 'ar'],
     ['ar_AE', 'ar'],
-  ])('%j selects "%s"', (request, chosen) => {
+  ])('%j selects "%s"', async (request, chosen) => {
     expect(resolveLocaleCode(request)).toBe(chosen);
-    LocaleSettings.setLocale(request);
+    await LocaleSettings.setLocale(request);
     expect(LocaleSettings.locale).toBe(chosen);
   });
 
-  it('makes the chosen table answer every later lookup', () => {
-    LocaleSettings.setLocale('ar');
+  it('makes the chosen table answer every later lookup', async () => {
+    await LocaleSettings.setLocale('ar');
     expect(getStrings()).toBe(StringsAr.instance);
     expect(getStrings().ok).toBe('حسنا');
     expect(getStrings().nightmode).toBe('وضع الليل');
@@ -51,17 +49,17 @@ describe('LocaleSettings.setLocale', () => {
       'Google',
       'Lagos',
     ]);
-    LocaleSettings.setLocale('fr');
+    await LocaleSettings.setLocale('fr');
     expect(LocaleSettings.current.nightmode).toBe('Mode nuit');
   });
 
-  it('tells its listeners once per change of table, not for the same table again', () => {
+  it('tells its listeners once per change of table, not for the same table again', async () => {
     const listener = vi.fn();
     LocaleSettings.addListener(listener);
     try {
-      LocaleSettings.setLocale('de');
-      LocaleSettings.setLocale('de_AT');
-      LocaleSettings.setLocale('en');
+      await LocaleSettings.setLocale('de');
+      await LocaleSettings.setLocale('de_AT');
+      await LocaleSettings.setLocale('en');
       expect(listener).toHaveBeenCalledTimes(2);
     } finally {
       LocaleSettings.removeListener(listener);
@@ -79,24 +77,24 @@ describe('the stored language index', () => {
     [5, 'de'],
     [6, 'it'],
     [7, 'ar'],
-  ])('%i selects "%s"', (index, code) => {
+  ])('%i selects "%s"', async (index, code) => {
     expect(AppLanguage.values[index]?.index).toBe(index);
-    expect(LocaleSettings.setLanguageIndex(index)).toBe(true);
+    expect(await LocaleSettings.setLanguageIndex(index)).toBe(true);
     expect(LocaleSettings.locale).toBe(code);
   });
 
-  it('gives Portuguese and Brazilian Portuguese their own tables with the same texts', () => {
-    LocaleSettings.setLanguageIndex(3);
+  it('gives Portuguese and Brazilian Portuguese their own tables with the same texts', async () => {
+    await LocaleSettings.setLanguageIndex(3);
     const pt = getStrings();
-    LocaleSettings.setLanguageIndex(4);
+    await LocaleSettings.setLanguageIndex(4);
     expect(pt).toBe(StringsPt.instance);
     expect(getStrings()).toBe(StringsPtbr.instance);
     expect(getStrings().nightmode).toBe(pt.nightmode);
   });
 
-  it.each([8, -1, 1.5, Number.NaN])('%d changes nothing', (index) => {
-    LocaleSettings.setLocale('de');
-    expect(LocaleSettings.setLanguageIndex(index)).toBe(false);
+  it.each([8, -1, 1.5, Number.NaN])('%d changes nothing', async (index) => {
+    await LocaleSettings.setLocale('de');
+    expect(await LocaleSettings.setLanguageIndex(index)).toBe(false);
     expect(LocaleSettings.locale).toBe('de');
   });
 
@@ -119,12 +117,28 @@ describe('useStrings', () => {
     return <p>{useStrings().nightmode}</p>;
   }
 
-  it('redraws a screen already on show when the table changes', () => {
+  it('redraws a screen already on show when the table changes', async () => {
     render(<NightMode />);
     expect(screen.getByText('Night Mode')).toBeInTheDocument();
-    act(() => LocaleSettings.setLocale('es'));
+    await act(() => LocaleSettings.setLocale('es'));
     expect(screen.getByText('Modo nocturno')).toBeInTheDocument();
-    act(() => LocaleSettings.setLanguageIndex(0));
+    await act(() => LocaleSettings.setLanguageIndex(0));
     expect(screen.getByText('Night Mode')).toBeInTheDocument();
+  });
+});
+
+describe('fetching a table', () => {
+  it('keeps the table on show until the chosen one has arrived; a later choice wins over an earlier one', async () => {
+    // A fresh instance, with no table fetched yet.
+    vi.resetModules();
+    const { LocaleSettings: fresh } = await import('./LocaleSettings');
+    const listener = vi.fn();
+    fresh.addListener(listener);
+    const italian = fresh.setLocale('it');
+    const spanish = fresh.setLocale('es');
+    expect([fresh.locale, fresh.current.nightmode]).toEqual(['en', 'Night Mode']);
+    await Promise.all([italian, spanish]);
+    expect([fresh.locale, fresh.current.nightmode]).toEqual(['es', 'Modo nocturno']);
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });

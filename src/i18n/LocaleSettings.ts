@@ -1,24 +1,18 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
+import { debugLog } from '../core/debugLog';
 import { languageRecordAt } from '../utils/langs';
 import { Strings } from './Strings';
-import { StringsAr } from './StringsAr';
-import { StringsDe } from './StringsDe';
-import { StringsEs } from './StringsEs';
-import { StringsFr } from './StringsFr';
-import { StringsIt } from './StringsIt';
-import { StringsPt } from './StringsPt';
-import { StringsPtbr } from './StringsPtbr';
 
-/** Supported table codes, in the order a requested code is matched against them. */
-const _strings: ReadonlyMap<string, () => Strings> = new Map([
-  ['ar', () => StringsAr.instance],
-  ['de', () => StringsDe.instance],
-  ['en', () => Strings.instance],
-  ['es', () => StringsEs.instance],
-  ['fr', () => StringsFr.instance],
-  ['it', () => StringsIt.instance],
-  ['pt', () => StringsPt.instance],
-  ['pt-br', () => StringsPtbr.instance],
+// Only English is in the first screen's code; each other table is fetched when it is chosen.
+const _strings: ReadonlyMap<string, () => Promise<Strings>> = new Map([
+  ['ar', () => import('./StringsAr').then((m) => m.StringsAr.instance)],
+  ['de', () => import('./StringsDe').then((m) => m.StringsDe.instance)],
+  ['en', () => Promise.resolve(Strings.instance)],
+  ['es', () => import('./StringsEs').then((m) => m.StringsEs.instance)],
+  ['fr', () => import('./StringsFr').then((m) => m.StringsFr.instance)],
+  ['it', () => import('./StringsIt').then((m) => m.StringsIt.instance)],
+  ['pt', () => import('./StringsPt').then((m) => m.StringsPt.instance)],
+  ['pt-br', () => import('./StringsPtbr').then((m) => m.StringsPtbr.instance)],
 ]);
 
 /** The supported code for a requested language or locale code; "en" when nothing matches. */
@@ -39,6 +33,8 @@ export function resolveLocaleCode(code: string): string {
  */
 class LocaleSettingsNotifier extends ChangeNotifier {
   private _locale = 'en';
+  private readonly loaded = new Map<string, Strings>([['en', Strings.instance]]);
+  private requested = 'en';
 
   /** The current table code. */
   get locale(): string {
@@ -47,28 +43,44 @@ class LocaleSettingsNotifier extends ChangeNotifier {
 
   /** The current table. */
   get current(): Strings {
-    return (_strings.get(this._locale) ?? (() => Strings.instance))();
+    return this.loaded.get(this._locale) ?? Strings.instance;
   }
 
   get supportedLocales(): readonly string[] {
     return [..._strings.keys()];
   }
 
-  setLocale(code: string): void {
+  /**
+   * Makes the table for `code` current; resolves once it is. A table not yet fetched keeps the one
+   * on show until it arrives; if another code was asked for meanwhile, the later request wins.
+   */
+  async setLocale(code: string): Promise<void> {
     const chosen = resolveLocaleCode(code);
-    if (chosen === this._locale) return;
+    this.requested = chosen;
+    let table = this.loaded.get(chosen);
+    if (!table) {
+      try {
+        table = await (_strings.get(chosen) ?? (() => Promise.resolve(Strings.instance)))();
+      } catch (e) {
+        // A table that cannot be fetched (offline, a stale build) leaves the one on show.
+        debugLog(`text table ${chosen} could not be loaded`, e);
+        return;
+      }
+      this.loaded.set(chosen, table);
+    }
+    if (this.requested !== chosen || chosen === this._locale) return;
     this._locale = chosen;
     this.notifyListeners();
   }
 
   /**
-   * Selects the table of the language stored as `index` (0 to 7). Anything else leaves the table as
-   * it is and answers false.
+   * Selects the table of the language stored as `index` (0 to 7); resolves true once it is current.
+   * Anything else leaves the table as it is and resolves false.
    */
-  setLanguageIndex(index: number): boolean {
+  async setLanguageIndex(index: number): Promise<boolean> {
     const record = languageRecordAt(index);
     if (!record) return false;
-    this.setLocale(record.value);
+    await this.setLocale(record.value);
     return true;
   }
 }

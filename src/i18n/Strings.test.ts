@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Strings,
-  StringsAr,
-  StringsDe,
-  StringsEs,
-  StringsFr,
-  StringsIt,
-  StringsPt,
-  StringsPtbr,
-  stringKeys,
-  type StringKey,
-} from './index';
+import { Strings, stringKeys, type StringKey } from './index';
+import { StringsAr, StringsDe, StringsEs, StringsFr, StringsIt, StringsPt, StringsPtbr } from './tables';
 
 const listKeys: StringKey[] = ['onboarderhints', 'onboardertitle', 'reportCommentsList'];
 

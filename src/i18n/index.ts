@@ -1,11 +1,4 @@
 export { Strings, stringKeys } from './Strings';
-export { StringsAr } from './StringsAr';
-export { StringsDe } from './StringsDe';
-export { StringsEs } from './StringsEs';
-export { StringsFr } from './StringsFr';
-export { StringsIt } from './StringsIt';
-export { StringsPt } from './StringsPt';
-export { StringsPtbr } from './StringsPtbr';
 export type { StringKey, StringTable, TextList } from './StringTable';
 export { LocaleSettings, getStrings, resolveLocaleCode } from './LocaleSettings';
 export { useStrings } from './useStrings';

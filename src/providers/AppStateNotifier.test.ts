@@ -65,6 +65,7 @@ describe('loading', () => {
       loadArticleImages: model.loadArticleImages,
       loadSmallImages: model.loadSmallImages,
       isLoading: model.isLoading,
+      languageLoading: model.languageLoading,
       rtlEnabled: model.rtlEnabled,
       receiveNotifications: model.receiveNotifications,
       user: model.user,
@@ -79,6 +80,7 @@ describe('loading', () => {
       loadArticleImages: true,
       loadSmallImages: true,
       isLoading: false,
+      languageLoading: false,
       rtlEnabled: false,
       receiveNotifications: true,
       user: null,
@@ -166,7 +168,7 @@ describe('loading', () => {
     let notified = 0;
     model.addListener(() => notified++);
     await model.loaded;
-    expect(model.isLoading).toBe(false);
+    expect([model.isLoading, model.languageLoading]).toEqual([false, false]);
     expect(notified).toBeGreaterThan(0);
     expect([model.isDarkTheme, model.receiveNotifications, model.languageIndex]).toEqual([false, true, 0]);
   });

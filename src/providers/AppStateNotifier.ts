@@ -42,6 +42,8 @@ export class AppStateNotifier extends ChangeNotifier {
   categories: Categories[] = [];
   /** 0 to 7, in the order of the interface languages. */
   languageIndex = 0;
+  /** True until the stored language's text table is current (tables other than English are fetched). */
+  languageLoading = true;
   selectedCountry: Country | null = null;
   useFacebookAds = false;
   /** Whatever the home page handed in; the report's dialogs do not need it. */
@@ -93,6 +95,15 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   async getPreferedLanguage(): Promise<void> {
+    try {
+      await this.readLanguage();
+    } finally {
+      this.languageLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async readLanguage(): Promise<void> {
     let index: number | null;
     try {
       // null for an absent key and for a value of another type: either way the index stays 0 here.
@@ -103,7 +114,7 @@ export class AppStateNotifier extends ChangeNotifier {
     }
     if (index === null) return;
     // An index outside the eight languages leaves the table as it is.
-    if (LocaleSettings.setLanguageIndex(index)) this.languageIndex = index;
+    if (await LocaleSettings.setLanguageIndex(index)) this.languageIndex = index;
   }
 
   async getDatabaseCategories(): Promise<void> {

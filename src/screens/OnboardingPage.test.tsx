@@ -2,9 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../core/models';
 import { navigatorKey, type AppNavigator } from '../core/navigator';
+import { LocaleSettings, Strings } from '../i18n';
 import {
-  LocaleSettings,
-  Strings,
   StringsAr,
   StringsDe,
   StringsEs,
@@ -12,7 +11,7 @@ import {
   StringsIt,
   StringsPt,
   StringsPtbr,
-} from '../i18n';
+} from '../i18n/tables';
 import { preferences } from '../platform/preferences';
 import { AppStateNotifier, USER_SEEN_ONBOARDING_PAGE } from '../providers/AppStateNotifier';
 import { standInForFile } from '../test/standIn';
@@ -125,8 +124,8 @@ describe('OnboardingPage', () => {
     ['it', StringsIt.instance],
     ['pt', StringsPt.instance],
     ['pt-br', StringsPtbr.instance],
-  ])('in "%s" the four pictures carry that table\'s titles and hints', (code, table) => {
-    LocaleSettings.setLocale(code);
+  ])('in "%s" the four pictures carry that table\'s titles and hints', async (code, table) => {
+    await LocaleSettings.setLocale(code);
     const items = Onboarder.getOnboardingItems();
     expect(items.map((i) => [i.image, i.title, i.description])).toEqual(
       [0, 1, 2, 3].map((i) => [`onboarding${i + 1}.png`, table.onboardertitle[i], table.onboarderhints[i]]),

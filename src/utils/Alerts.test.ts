@@ -59,7 +59,7 @@ describe('Alerts.show', () => {
   });
 
   it('takes the OK label from the language current when the dialog is built', async () => {
-    LocaleSettings.setLocale('fr');
+    await LocaleSettings.setLocale('fr');
     const presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
     void Alerts.show('t', 'm');
     const alert = await presented;

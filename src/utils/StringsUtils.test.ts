@@ -33,17 +33,17 @@ describe('StringsUtils', () => {
     const { LocaleSettings } = await import('../i18n');
     const { StringsUtils } = await import('./StringsUtils');
     expect(StringsUtils.share_file_body).toBe('Via The Zembara Merrow App! Download now ');
-    LocaleSettings.setLocale('fr');
+    await LocaleSettings.setLocale('fr');
     expect(LocaleSettings.current.appname).not.toBe('Zembara Merrow');
     expect(StringsUtils.share_file_body).toBe('Via The Zembara Merrow App! Download now ');
   });
 
   it('first used under another language, it keeps that language', async () => {
     const { LocaleSettings } = await import('../i18n');
-    LocaleSettings.setLocale('de');
+    await LocaleSettings.setLocale('de');
     const { StringsUtils } = await import('./StringsUtils');
     expect(StringsUtils.share_file_body).toBe('Via The Quillon App! Download now ');
-    LocaleSettings.setLocale('en');
+    await LocaleSettings.setLocale('en');
     expect(StringsUtils.share_file_body).toBe('Via The Quillon App! Download now ');
   });
 });
