@@ -3,9 +3,13 @@ import { completeFirstRun, visiblePage } from './helpers';
 
 test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
   await completeFirstRun(page);
-  const discover = await page.request.post('/api/discover', { data: { data: { email: 'null', country: 0 } } });
+  const discover = await page.request.post('/api/discover', {
+    data: { data: { email: 'null', country: 0 } },
+  });
   const article = (await discover.json()).news[0];
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null');
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
+  );
   expect(token).toBeTruthy();
   // Push is set up a moment after start: send until this device shows the notification.
   const open = page.getByRole('button', { name: 'Open', exact: true });
@@ -19,7 +23,10 @@ test('a pushed article shows a notification whose tap opens the article viewer',
             data: { action: 'pushNotification', article: JSON.stringify(article) },
           },
         });
-        await open.first().waitFor({ timeout: 1000 }).catch(() => undefined);
+        await open
+          .first()
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined);
         return open.count();
       },
       { timeout: 15_000 },
@@ -31,7 +38,9 @@ test('a pushed article shows a notification whose tap opens the article viewer',
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
 
-test('changing the country later restarts into home with the new country in the requests', async ({ page }) => {
+test('changing the country later restarts into home with the new country in the requests', async ({
+  page,
+}) => {
   await completeFirstRun(page, { country: 'Ghana' });
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Change Country').click();
@@ -43,4 +52,12 @@ test('changing the country later restarts into home with the new country in the 
   const kenya = countries.country.find((c: { name: string }) => c.name === 'Kenya');
   expect(body.data.country).toBe(kenya.id);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});
+
+test('the menu opens at a tap made as soon as the home page shows', async ({ page }) => {
+  await completeFirstRun(page);
+  await page.reload();
+  // Its code is fetched a moment after start, or at this tap if that comes first.
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
 });

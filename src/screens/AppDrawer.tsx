@@ -1,29 +1,44 @@
-// The side menu beside the pages. Its body sits in its own chunk, fetched when the menu first opens,
-// so the first screen does not wait for it.
-import { IonContent, IonMenu, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+// The side menu beside the pages. The menu and its body sit in their own chunk, fetched once the
+// first screen has shown, or at the first tap on the menu button if that comes sooner.
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 
 export const DRAWER_MENU_ID = 'drawer';
 
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+const DrawerMenu = lazy(() => import('./DrawerMenu').then((m) => ({ default: m.DrawerMenu })));
+
+// Idle time after the first screen, so the first tap finds the menu already there.
+const FETCH_AFTER_MS = 1500;
+
+let wanted = false;
+const listeners = new Set<() => void>();
+
+function want(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Opens the drawer, mounting it first when it is not there yet. */
+export async function openDrawer(): Promise<void> {
+  want();
+  const { openDrawerMenu } = await import('./DrawerMenu');
+  await openDrawerMenu();
+}
 
 export function AppDrawer() {
-  const [opened, setOpened] = useState(false);
-  return (
-    <IonMenu
-      menuId={DRAWER_MENU_ID}
-      contentId="main-content"
-      type="overlay"
-      swipeGesture={false}
-      onIonWillOpen={() => setOpened(true)}
-    >
-      <IonContent className="drawer-content">
-        {opened && (
-          <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>
-            <DrawerScreen />
-          </Suspense>
-        )}
-      </IonContent>
-    </IonMenu>
-  );
+  const mounted = useSyncExternalStore(subscribe, () => wanted);
+  useEffect(() => {
+    const timer = setTimeout(want, FETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return mounted ? (
+    <Suspense fallback={null}>
+      <DrawerMenu />
+    </Suspense>
+  ) : null;
 }

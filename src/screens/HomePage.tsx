@@ -1,11 +1,12 @@
 // The home page: app bar, five tabs over pages that do not swipe, the mini player slot and the exit
 // confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted.
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { downloadOutline, searchOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { useStrings } from '../i18n';
 import { ScreenArguements } from '../models/ScreenArguements';
+import { openDrawer } from './AppDrawer';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
 import { rateApp } from '../utils/RateMyApp';
@@ -46,7 +47,9 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonMenuButton menu="drawer" aria-label="Open menu" />
+            <IonButton aria-label="Open menu" onClick={() => void openDrawer()}>
+              <IonIcon slot="icon-only" icon={menuSharp} />
+            </IonButton>
           </IonButtons>
           <IonTitle>{strings.appname}</IonTitle>
           <IonButtons slot="end">
