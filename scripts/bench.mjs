@@ -1,17 +1,30 @@
-// Benchmarks: the JS the first screen loads (gzip) and the cold start to the first screen
-// at 4x CPU slowdown, on a fresh profile and on one that has finished the first run (home page).
+// Benchmarks: the first screen's JS (gzip) and cold start to it, bundle sizes, cold start to the first
+// feed rows, scrolling a 5,000-row feed and the longest UI-loop task while it loads, reply parsing
+// and SQLite round trips. The app runs at 4x CPU slowdown; parsers and database run unthrottled.
+// Chromium reports only tasks of 50 ms and more, so a longest task of 0 ms means none reached that.
 // Each figure is printed as a line of its own, the last lines of the run.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumPath, quietArgs } from './chromium-path.mjs';
+import { pageBench } from './bench/page-bench.mjs';
 
 const bin = (name) => `./node_modules/.bin/${name}`;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// Each big-feed run scrolls for SCROLL_MS; fewer of them keep the bench short.
+const feedRuns = Math.min(runs, 3);
 const port = Number(process.env.BENCH_PORT ?? 4390);
+const SLOWDOWN = 4;
+const BIG_FEED = 5000;
+const SCROLL_MS = 8000;
+const FRAME_MS = 1000 / 60;
+const ROUND_TRIPS = 100;
+const BATCH = 1000;
+/* global document, window, requestAnimationFrame */
 // The first screen is up when the onboarding's NEXT button (fresh profile) or the home page's tab bar shows.
-/* global document */
 const firstScreenShown = () =>
   document.querySelector('[role="tablist"]') !== null ||
   [...document.querySelectorAll('button')].some((b) => b.textContent === 'NEXT' && b.offsetParent !== null);
@@ -21,11 +34,40 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+const gzipSize = (file) => gzipSync(readFileSync(file)).byteLength;
+
 /** Gzip size of every built JS file the page fetched. */
 function gzipOf(paths) {
   let total = 0;
-  for (const p of new Set(paths)) total += gzipSync(readFileSync(`dist${p}`)).byteLength;
+  for (const p of new Set(paths)) total += gzipSize(`dist${p}`);
   return total;
+}
+
+/** Every JS file of dist/assets; the entry is what index.html loads, the rest loads on demand. */
+function bundleSizes() {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const attr = (tag, name) => [...html.matchAll(tag)].map((m) => m[0].match(name)?.[1]).filter(Boolean);
+  const entry = new Set(attr(/<script\b[^>]*\btype="module"[^>]*>/g, /\bsrc="([^"]+)"/));
+  const preloaded = new Set(attr(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, /\bhref="([^"]+)"/));
+  const chunks = readdirSync('dist/assets')
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({
+      path: `/assets/${f}`,
+      name: f.replace(/-[\w-]{8}\.js$/, ''),
+      gzip: gzipSize(`dist/assets/${f}`),
+    }));
+  const sum = (list) => list.reduce((n, c) => n + c.gzip, 0);
+  const entryChunks = chunks.filter((c) => entry.has(c.path));
+  if (entryChunks.length === 0) throw new Error('dist/index.html loads no chunk of dist/assets');
+  const lazy = chunks
+    .filter((c) => !entry.has(c.path) && !preloaded.has(c.path))
+    .sort((a, b) => b.gzip - a.gzip);
+  return {
+    count: chunks.length,
+    total: sum(chunks),
+    entry: { name: entryChunks.map((c) => c.name).join(' + '), gzip: sum(entryChunks) },
+    largestLazy: lazy[0] ?? { name: 'none', gzip: 0 },
+  };
 }
 
 const HOME_PROFILE = {
@@ -45,46 +87,227 @@ async function waitForServer(url) {
   throw new Error(`stand-in did not start at ${url}`);
 }
 
-async function coldStarts() {
-  const server = spawn(bin('tsx'), ['server/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
-  try {
-    await waitForServer(`http://localhost:${port}/api/getAdNetwork`);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietArgs });
-    const results = {};
-    try {
-      for (const [name, profile] of [
-        ['fresh install', null],
-        ['home page', HOME_PROFILE],
-      ]) {
-        const times = [];
-        let js = 0;
-        for (let i = 0; i < runs; i++) {
-          const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
-          const page = await context.newPage();
-          if (profile) await seedProfile(page, profile);
-          const scripts = [];
-          page.on('request', (r) => {
-            const path = new URL(r.url()).pathname;
-            if (r.resourceType() === 'script' || path.endsWith('.js')) scripts.push(path);
-          });
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-          await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-          await page.waitForFunction(firstScreenShown, null, { timeout: 60_000, polling: 'raf' });
-          times.push(await page.evaluate(() => performance.now()));
-          js = gzipOf(scripts.filter((p) => p.startsWith('/assets/')));
-          await context.close();
-        }
-        times.sort((a, b) => a - b);
-        results[name] = { ms: times[Math.floor(times.length / 2)], js };
-      }
-    } finally {
-      await browser.close();
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function phoneContext(browser) {
+  return browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+}
+
+async function slowDown(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+}
+
+async function coldStarts(browser) {
+  const results = {};
+  for (const [name, profile] of [
+    ['fresh install', null],
+    ['home page', HOME_PROFILE],
+  ]) {
+    const times = [];
+    let js = 0;
+    for (let i = 0; i < runs; i++) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      if (profile) await seedProfile(page, profile);
+      const scripts = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (r.resourceType() === 'script' || path.endsWith('.js')) scripts.push(path);
+      });
+      await slowDown(page);
+      await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+      await page.waitForFunction(firstScreenShown, null, { timeout: 60_000, polling: 'raf' });
+      times.push(await page.evaluate(() => performance.now()));
+      js = gzipOf(scripts.filter((p) => p.startsWith('/assets/')));
+      await context.close();
     }
-    return results;
-  } finally {
-    server.kill('SIGTERM');
+    results[name] = { ms: median(times), js };
   }
+  return results;
+}
+
+/** In the page before its own scripts: whether an element is on screen. */
+function installOnScreen() {
+  window.__benchOnScreen = (el) => {
+    const box = el?.getBoundingClientRect();
+    return Boolean(el?.checkVisibility() && box.height > 0 && box.top < window.innerHeight && box.bottom > 0);
+  };
+}
+
+/**
+ * In the page from its first frame: taps the news tab as soon as it exists and notes the time the
+ * first article row is on screen.
+ */
+function watchFeedRows() {
+  let tapped = false;
+  const frame = () => {
+    const tab = document.querySelector('[role="tab"][aria-label="Articles"]');
+    if (tab && !tapped) {
+      tapped = true;
+      tab.click();
+    }
+    if (window.__benchOnScreen(document.querySelector('section[aria-label="Articles"] article'))) {
+      window.__benchFeedRowsAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Navigation to the first feed row on screen, on a profile past the first run. */
+async function feedColdStarts(browser) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedProfile(page, HOME_PROFILE);
+    await page.addInitScript(installOnScreen);
+    await page.addInitScript(watchFeedRows);
+    await slowDown(page);
+    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+    times.push(
+      await (
+        await page.waitForFunction(() => window.__benchFeedRowsAt, null, { timeout: 60_000 })
+      ).jsonValue(),
+    );
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Every long task of the page from its start (Chromium's 'longtask' entries: 50 ms and more). */
+function recordLongTasks() {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__benchLongTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The news tab's first page replaced by BIG_FEED rows made from its first article; later pages empty. */
+async function serveBigFeed(page) {
+  await page.route('**/api/feeds', async (route) => {
+    try {
+      const reply = await (await route.fetch()).json();
+      const offset = JSON.parse(route.request().postData() ?? '{}').data?.offset;
+      const model = reply.feeds[0];
+      const feeds =
+        offset === undefined && model
+          ? Array.from({ length: BIG_FEED }, (_, i) => ({
+              ...model,
+              id: 100_000 + i,
+              title: `Headline ${i}`,
+            }))
+          : [];
+      await route.fulfill({ json: { ...reply, feeds } });
+    } catch (e) {
+      // A request still open when the run closes its page has no one to answer.
+      if (!page.isClosed()) console.error(`big feed: ${e.message}`);
+    }
+  });
+}
+
+const articleShown = (title) =>
+  window.__benchOnScreen(
+    document.querySelector(`section[aria-label="Articles"] article[aria-label="${title}"]`),
+  );
+
+/** Scrolls the news tab from top to end, a step each frame over `ms`; returns the frame times. */
+async function scrollThrough(ms) {
+  const content = document.querySelector('section[aria-label="Articles"] ion-content');
+  const scroller = await content.getScrollElement();
+  const deltas = [];
+  await new Promise((resolve) => {
+    let start;
+    let last;
+    const frame = (now) => {
+      if (start === undefined) start = now;
+      else deltas.push(now - last);
+      last = now;
+      // The list measures rows as they show, so its height is read again each step.
+      const done = Math.min(1, (now - start) / ms);
+      scroller.scrollTop = done * (scroller.scrollHeight - scroller.clientHeight);
+      if (done < 1) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  return deltas;
+}
+
+/** Keeps the news tab at its end until the row titled `title` is on screen (false after 30 s). */
+async function followToEnd(title) {
+  const content = document.querySelector('section[aria-label="Articles"] ion-content');
+  const scroller = await content.getScrollElement();
+  const row = () => document.querySelector(`section[aria-label="Articles"] article[aria-label="${title}"]`);
+  for (let i = 0; i < 300 && !window.__benchOnScreen(row()); i++) {
+    scroller.scrollTop = scroller.scrollHeight;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return window.__benchOnScreen(row());
+}
+
+/**
+ * The news tab with BIG_FEED rows: the longest task from the tap until a second after the first row
+ * shows, then the frame times of a scroll to the end and the tab's DOM size there.
+ */
+async function bigFeed(browser) {
+  const results = [];
+  for (let i = 0; i < feedRuns; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedProfile(page, HOME_PROFILE);
+    await serveBigFeed(page);
+    await page.addInitScript(installOnScreen);
+    await page.addInitScript(recordLongTasks);
+    await slowDown(page);
+    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+    await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
+    // Let start-up settle: a second with no long task, so what follows belongs to the feed.
+    await page.waitForFunction(
+      () => {
+        const last = window.__benchLongTasks.at(-1);
+        return performance.now() - (last ? last.start + last.duration : 0) > 1000;
+      },
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    const tapped = await page.evaluate(() => {
+      const at = performance.now();
+      document.querySelector('[role="tab"][aria-label="Articles"]').click();
+      return at;
+    });
+    await page.waitForFunction(articleShown, 'Headline 0', { timeout: 60_000, polling: 'raf' });
+    await page.waitForTimeout(1000);
+    const longest = await page.evaluate(
+      (from) =>
+        Math.max(
+          0,
+          ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
+        ),
+      tapped,
+    );
+
+    const deltas = await page.evaluate(scrollThrough, SCROLL_MS);
+    // Rows measured late can move the end a little further down: follow it until the last row shows.
+    const reachedEnd = await page.evaluate(followToEnd, `Headline ${BIG_FEED - 1}`);
+    if (!reachedEnd) throw new Error(`the news tab did not reach Headline ${BIG_FEED - 1}`);
+    const nodes = await page.evaluate(
+      () => document.querySelector('section[aria-label="Articles"]').querySelectorAll('*').length,
+    );
+    deltas.sort((a, b) => a - b);
+    results.push({
+      longest,
+      p95: deltas[Math.floor(deltas.length * 0.95)],
+      dropped: deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0),
+      nodes,
+    });
+    await context.close();
+  }
+  const of = (key) => median(results.map((r) => r[key]));
+  return { longest: of('longest'), p95: of('p95'), dropped: of('dropped'), nodes: of('nodes') };
 }
 
 /** A profile past the first run: the flags, and a country in the database through the app itself. */
@@ -102,10 +325,102 @@ async function seedProfile(page, prefs) {
   await page.goto('about:blank');
 }
 
-const results = await coldStarts();
-for (const [name, r] of Object.entries(results)) {
+async function appFigures() {
+  // Figures from some other server on the port would be worthless.
+  const taken = await fetch(`http://localhost:${port}/`)
+    .then(() => true)
+    .catch(() => false);
+  if (taken) {
+    throw new Error(`port ${port} is taken; set BENCH_PORT to a free one`);
+  }
+  const server = spawn(bin('tsx'), ['server/main.ts'], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  // A crash of the bench must not leave the stand-in holding the port.
+  const stop = () => server.kill('SIGTERM');
+  process.on('exit', stop);
+  try {
+    await waitForServer(`http://localhost:${port}/api/getAdNetwork`);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietArgs });
+    try {
+      return {
+        firstScreen: await coldStarts(browser),
+        feedRows: await feedColdStarts(browser),
+        bigFeed: await bigFeed(browser),
+      };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    stop();
+    process.off('exit', stop);
+  }
+}
+
+/** Large replies in the stand-in's shapes, made by scripts/bench/replies.ts. */
+function largeReplies() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-replies-'));
+  try {
+    const file = join(dir, 'replies.json');
+    const made = spawnSync(bin('tsx'), ['scripts/bench/replies.ts', file], { stdio: 'inherit' });
+    if (made.status !== 0) throw new Error('scripts/bench/replies.ts failed');
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const bundles = bundleSizes();
+const app = await appFigures();
+const replies = largeReplies();
+const page = await pageBench({
+  executablePath: chromiumPath(),
+  args: quietArgs,
+  port: port + 1,
+  runs,
+  roundTrips: ROUND_TRIPS,
+  batch: BATCH,
+  replies,
+});
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
+const rows = replies.rows.toLocaleString('en');
+const slow = `${SLOWDOWN}x CPU slowdown`;
+const big = `${BIG_FEED.toLocaleString('en')} feed rows`;
+for (const [name, r] of Object.entries(app.firstScreen)) {
   console.log(`first-screen JS (${name}): ${(r.js / 1024).toFixed(1)} KB gzip`);
 }
-for (const [name, r] of Object.entries(results)) {
-  console.log(`cold start to first screen (${name}, 4x CPU slowdown, median of ${runs}): ${Math.round(r.ms)} ms`);
+for (const [name, r] of Object.entries(app.firstScreen)) {
+  console.log(
+    `cold start to first screen (${name}, 4x CPU slowdown, median of ${runs}): ${Math.round(r.ms)} ms`,
+  );
 }
+console.log(`bundle JS total (dist/assets, ${bundles.count} files): ${kb(bundles.total)}`);
+console.log(`bundle entry chunk (${bundles.entry.name}): ${kb(bundles.entry.gzip)}`);
+console.log(`bundle largest lazy chunk (${bundles.largestLazy.name}): ${kb(bundles.largestLazy.gzip)}`);
+console.log(
+  `cold start to first feed rows (home page, news tab tapped as it shows, ${slow}, median of ${runs}): ${Math.round(app.feedRows)} ms`,
+);
+const scrolled = `${big}, top to end in ${SCROLL_MS / 1000} s, ${slow}, median of ${feedRuns}`;
+console.log(`list scrolling p95 frame time (${scrolled}): ${app.bigFeed.p95.toFixed(1)} ms`);
+console.log(`list scrolling frames dropped (${scrolled}, 60 Hz): ${app.bigFeed.dropped} frames`);
+console.log(
+  `list DOM nodes at the end (${big}, news tab, median of ${feedRuns}): ${app.bigFeed.nodes} nodes`,
+);
+console.log(
+  `longest UI-loop task (loading and showing ${big}, ${slow}, median of ${feedRuns}): ${Math.round(app.bigFeed.longest)} ms`,
+);
+for (const [name, ms] of Object.entries(page.parsing)) {
+  console.log(
+    `reply parsing (${rows} ${name}, Chromium parsers worker, median of ${runs}): ${ms.toFixed(1)} ms`,
+  );
+}
+const { storage } = page.database;
+const db = `${storage === 'memory' ? 'in-memory fallback, no OPFS' : storage} worker in Chromium`;
+console.log(
+  `SQLite round trip (bookmark an article and read the bookmarks back, ${db}, median of ${ROUND_TRIPS}): ${page.database.roundTrip.toFixed(1)} ms`,
+);
+console.log(
+  `SQLite batch (${BATCH.toLocaleString('en')} article bookmarks one after another, ${db}, median of ${runs}): ${Math.round(page.database.batch)} ms`,
+);

@@ -1,0 +1,71 @@
+// A page for the bench only: it calls the app's own parsers (through their worker) and database
+// gateway (through the OPFS worker) the way the app does, and times them. bench.mjs drives it.
+import { Articles } from '../../../src/models/Articles';
+import { Parsers } from '../../../src/utils/Parsers';
+import { SQLiteDbProvider } from '../../../src/utils/SQLiteDbProvider';
+
+const parsers = {
+  countries: (body: string) => Parsers.parseCountries(body),
+  sources: (body: string) => Parsers.parseSources(body),
+  radios: (body: string) => Parsers.parseRadios(body),
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function timed(fn: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** Median ms per reply, from the body text to the page's records, for each list. */
+async function parsing(bodies: Record<keyof typeof parsers, string>, rows: number, runs: number) {
+  const result: Record<string, number> = {};
+  for (const [name, parse] of Object.entries(parsers)) {
+    const body = bodies[name as keyof typeof parsers];
+    // The first call starts the worker and warms it; the app pays that once per session.
+    const first = await parse(body);
+    if (first.length !== rows) throw new Error(`${name}: ${first.length} records, not ${rows}`);
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push(await timed(() => parse(body)));
+    result[name] = median(times);
+  }
+  return result;
+}
+
+/** A bookmark and a read back of the bookmarks, and a run of bookmarks one after another. */
+async function database(article: Record<string, unknown>, roundTrips: number, batch: number, runs: number) {
+  const db = SQLiteDbProvider.db;
+  const handle = await db.database;
+  const bookmark = (id: number) => db.bookmarkArticle(Articles.fromJson({ ...article, id }));
+
+  const trips: number[] = [];
+  for (let i = 0; i < roundTrips + 5; i++) {
+    const ms = await timed(async () => {
+      await bookmark(1);
+      if ((await db.getAllBookmarkedArticles()).length !== 1) throw new Error('bookmark not read back');
+    });
+    // The first few are warm-up.
+    if (i >= 5) trips.push(ms);
+    await db.deleteArticleBookmark(1);
+  }
+
+  const batches: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    batches.push(
+      await timed(async () => {
+        for (let i = 0; i < batch; i++) await bookmark(10_000 + i);
+      }),
+    );
+    const [{ n } = { n: 0 }] = await handle.query('SELECT count(*) AS n FROM articlesbookmarks');
+    if (n !== batch) throw new Error(`${String(n)} bookmarks stored, not ${batch}`);
+    await handle.execute('DELETE FROM articlesbookmarks');
+  }
+  return { storage: handle.storage, roundTrip: median(trips), batch: median(batches) };
+}
+
+Object.assign(globalThis, { bench: { parsing, database } });
+document.title = 'bench ready';
