@@ -17,7 +17,9 @@ export default defineConfig({
         // Ionic's React wrappers and component modules hold no side effects of their own; without
         // this every component would stay in the bundle whether the app uses it or not.
         moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(id),
+          !/node_modules[\\/]@ionic[\\/](react[\\/]dist[\\/]index|core[\\/]components[\\/]ion-[a-z-]+)\.js$/.test(
+            id,
+          ),
       },
     },
   },

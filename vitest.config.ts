@@ -24,7 +24,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          server: { deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] } },
+          server: {
+            deps: { inline: ['@ionic/react', '@ionic/core', '@stencil/react-output-target', 'ionicons'] },
+          },
         },
       },
       {

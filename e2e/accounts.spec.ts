@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, injectFault, visiblePage } from './helpers';
 
 // Tests run side by side against one stand-in: every account made here has its own address.
-const unique = (name: string) => `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
+const unique = (name: string) =>
+  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const drawerHeader = (page: Page) => drawer(page).getByRole('region', { name: 'Account' });
@@ -87,7 +88,10 @@ test.describe('accounts', () => {
     test(`signs in with ${button} through the stand-in provider`, async ({ page }) => {
       await openLogin(page);
       await visiblePage(page).getByRole('button', { name: button }).click();
-      await page.locator('ion-action-sheet').getByRole('button', { name: /Samir Benali/ }).click();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: /Samir Benali/ })
+        .click();
       // The login screen closes back to the home page, where the drawer it was opened from is still open.
       await expect(drawerHeader(page)).toContainText('Samir Benali');
       await expect(drawerHeader(page)).toContainText(shownEmail);
@@ -102,7 +106,9 @@ test.describe('accounts', () => {
     const forged = `${Buffer.from(JSON.stringify({ ...claims, email: 'someone.else@example.com' })).toString('base64url')}.${signature}`;
     const login = (t: string) =>
       page.request.post('/api/loginUser', {
-        data: { data: { email: 'someone.else@example.com', password: '', name: 'X', type: 'Google', token: t } },
+        data: {
+          data: { email: 'someone.else@example.com', password: '', name: 'X', type: 'Google', token: t },
+        },
       });
     expect(((await (await login(forged)).json()) as { status: string }).status).toBe('error');
     const real = (await (await login(token)).json()) as { status: string; user?: { email: string } };
@@ -114,7 +120,11 @@ test.describe('accounts', () => {
     await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
     await fill(page, { 'Email Address': 'ama@example.test' });
     await visiblePage(page).getByRole('button', { name: 'Reset Password' }).click();
-    await expectAlert(page, 'Success', 'If an account exists for this address, we have sent it a link to reset the password.');
+    await expectAlert(
+      page,
+      'Success',
+      'If an account exists for this address, we have sent it a link to reset the password.',
+    );
   });
 
   test('a complaint from the feedback options', async ({ page }) => {
@@ -124,7 +134,12 @@ test.describe('accounts', () => {
     await expect(dialog.getByRole('radio', { name: 'General contact/complains' })).toBeChecked();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(visiblePage(page).getByText('Share with us your complaints')).toBeVisible();
-    await fill(page, { Name: 'Ama', Email: 'ama@example.test', Subject: 'Radio', Body: 'The radio stops after a minute.' });
+    await fill(page, {
+      Name: 'Ama',
+      Email: 'ama@example.test',
+      Subject: 'Radio',
+      Body: 'The radio stops after a minute.',
+    });
     await visiblePage(page).getByRole('button', { name: 'Submit' }).click();
     await expectAlert(page, 'Success', 'You have succesfully shared your feedback.');
     await expect(visiblePage(page).getByLabel('Body')).toHaveValue('');

@@ -4,7 +4,9 @@ import { completeFirstRun, visiblePage } from './helpers';
 type FeedsData = { interests: number[]; country: number; sources?: number[]; date?: string; offset?: number };
 
 const feedsData = (r: Request): FeedsData | null =>
-  r.url().endsWith('/api/feeds') && r.method() === 'POST' ? (JSON.parse(r.postData() ?? '{}') as { data: FeedsData }).data : null;
+  r.url().endsWith('/api/feeds') && r.method() === 'POST'
+    ? (JSON.parse(r.postData() ?? '{}') as { data: FeedsData }).data
+    : null;
 
 function newsTab(page: Page) {
   return visiblePage(page).getByRole('region', { name: 'Articles' });
@@ -12,9 +14,14 @@ function newsTab(page: Page) {
 
 /** Opens the news tab, waiting for its first page. */
 async function openNewsTab(page: Page) {
-  const first = page.waitForResponse((r) => feedsData(r.request())?.offset === undefined && feedsData(r.request()) !== null);
+  const first = page.waitForResponse(
+    (r) => feedsData(r.request())?.offset === undefined && feedsData(r.request()) !== null,
+  );
   await visiblePage(page).getByRole('tab', { name: 'Articles' }).click();
-  const reply = (await (await first).json()) as { date: string; feeds: Array<{ title: string; source: string; channel: number }> };
+  const reply = (await (await first).json()) as {
+    date: string;
+    feeds: Array<{ title: string; source: string; channel: number }>;
+  };
   return reply;
 }
 
@@ -50,7 +57,8 @@ test('the news tab loads the feed, loads more at its end and refreshes on a pull
   const further: Array<{ sent: FeedsData; feeds: Promise<Array<{ title: string }>> }> = [];
   page.on('response', (r) => {
     const sent = feedsData(r.request());
-    if (sent?.offset !== undefined) further.push({ sent, feeds: r.json().then((b: { feeds: Array<{ title: string }> }) => b.feeds) });
+    if (sent?.offset !== undefined)
+      further.push({ sent, feeds: r.json().then((b: { feeds: Array<{ title: string }> }) => b.feeds) });
   });
   await completeFirstRun(page);
   const first = await openNewsTab(page);
@@ -77,7 +85,9 @@ test('the news tab loads the feed, loads more at its end and refreshes on a pull
   });
   await expect(tab.locator('ion-refresher')).not.toHaveClass(/refresher-completing/);
   const box = (await tab.boundingBox())!;
-  const again = page.waitForResponse((r) => feedsData(r.request()) !== null && feedsData(r.request())!.offset === undefined);
+  const again = page.waitForResponse(
+    (r) => feedsData(r.request()) !== null && feedsData(r.request())!.offset === undefined,
+  );
   await drag(page, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 400 });
   const refreshed = await again;
   expect(feedsData(refreshed.request())!.country).toBeGreaterThan(0);
@@ -104,7 +114,10 @@ test('a source name opens the articles of that source', async ({ page }) => {
 
 test('a feed of 5,000 articles keeps its DOM small while scrolled to its end', async ({ page }) => {
   await page.route('**/api/feeds', async (route) => {
-    const reply = (await (await route.fetch()).json()) as { date: string; feeds: Array<Record<string, unknown>> };
+    const reply = (await (await route.fetch()).json()) as {
+      date: string;
+      feeds: Array<Record<string, unknown>>;
+    };
     const offset = (JSON.parse(route.request().postData() ?? '{}') as { data: FeedsData }).data.offset;
     const model = reply.feeds[0];
     const feeds =
@@ -122,7 +135,9 @@ test('a feed of 5,000 articles keeps its DOM small while scrolled to its end', a
 
   await expect(async () => {
     await scrollToEnd(page);
-    await expect(tab.getByRole('article', { name: 'Headline 4999', exact: true })).toBeVisible({ timeout: 1000 });
+    await expect(tab.getByRole('article', { name: 'Headline 4999', exact: true })).toBeVisible({
+      timeout: 1000,
+    });
   }).toPass();
   expect(await nodes()).toBeLessThan(800);
 });

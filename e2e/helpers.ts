@@ -14,7 +14,14 @@ const scopeOf = new WeakMap<Page, string>();
  */
 export async function injectFault(
   page: Page,
-  fault: { path: string; status?: number; drop?: boolean; malformed?: boolean; delayMs?: number; times?: number },
+  fault: {
+    path: string;
+    status?: number;
+    drop?: boolean;
+    malformed?: boolean;
+    delayMs?: number;
+    times?: number;
+  },
 ) {
   let scope = scopeOf.get(page);
   if (!scope) {

@@ -29,7 +29,9 @@ async function chooseMode(page: Page, option: string) {
   await expect(screen.getByText(`Searching for: ${option}`)).toBeVisible();
 }
 
-test('search from the home page: radio, then live TV, then articles; an article hit opens in the viewer', async ({ page }) => {
+test('search from the home page: radio, then live TV, then articles; an article hit opens in the viewer', async ({
+  page,
+}) => {
   await completeFirstRun(page);
   await visiblePage(page).getByRole('button', { name: 'Search' }).click();
   const screen = visiblePage(page);
@@ -55,7 +57,8 @@ test('search from the home page: radio, then live TV, then articles; an article 
   expect(news.sent.searchfor).toBe(3);
   const titles = news.reply.search.map((h) => h.title);
   const article = news.reply.search.find(
-    (h) => String(h.feed_type).toLowerCase() === 'article' && titles.filter((t) => t === h.title).length === 1,
+    (h) =>
+      String(h.feed_type).toLowerCase() === 'article' && titles.filter((t) => t === h.title).length === 1,
   );
   expect(article, 'an article hit with a title of its own').toBeDefined();
   await screen.getByRole('button', { name: article!.title, exact: true }).click();

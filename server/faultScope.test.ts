@@ -12,7 +12,9 @@ describe('faults scoped to one browser', () => {
     expect([scoped.status, other.status, plain.status]).toEqual([500, 200, 200]);
 
     await app.request('/dev/fault?scope=test-1', { method: 'DELETE' });
-    expect((await app.request('/api/countries', { headers: { cookie: 'fault_scope=test-1' } })).status).toBe(200);
+    expect((await app.request('/api/countries', { headers: { cookie: 'fault_scope=test-1' } })).status).toBe(
+      200,
+    );
     expect((await post({ path: 'countries', scope: 'bad scope!' })).status).toBe(400);
   });
 });

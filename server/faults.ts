@@ -88,7 +88,9 @@ export class FaultRegistry {
 
   /** The fault for this request (its scope's first, then an unscoped one), counting it against "times". */
   take(path: string, scope?: string): Fault | undefined {
-    const keys = scope ? [FaultRegistry.key(path, scope), FaultRegistry.key(path)] : [FaultRegistry.key(path)];
+    const keys = scope
+      ? [FaultRegistry.key(path, scope), FaultRegistry.key(path)]
+      : [FaultRegistry.key(path)];
     const key = keys.find((k) => this.faults.has(k));
     const fault = key === undefined ? undefined : this.faults.get(key);
     if (!fault || key === undefined) return undefined;

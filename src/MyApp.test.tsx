@@ -47,12 +47,15 @@ describe('opening a pushed item', () => {
   it.each([
     [true, 'facebook'],
     [false, 'admob'],
-  ])('leaving a pushed video viewer with Facebook chosen %s shows the %s interstitial', async (facebook, shown) => {
-    readModel(AppStateNotifier).useFacebookAds = facebook;
-    const fb = vi.spyOn(viewerInterstitials, 'showFacebook').mockImplementation(() => {});
-    const admob = vi.spyOn(viewerInterstitials, 'showAdmob').mockImplementation(() => {});
-    await navigateVideo([video]);
-    expect(pushed[0]![0]).toBe('/videoviewer');
-    expect([fb.mock.calls.length, admob.mock.calls.length]).toEqual(shown === 'facebook' ? [1, 0] : [0, 1]);
-  });
+  ])(
+    'leaving a pushed video viewer with Facebook chosen %s shows the %s interstitial',
+    async (facebook, shown) => {
+      readModel(AppStateNotifier).useFacebookAds = facebook;
+      const fb = vi.spyOn(viewerInterstitials, 'showFacebook').mockImplementation(() => {});
+      const admob = vi.spyOn(viewerInterstitials, 'showAdmob').mockImplementation(() => {});
+      await navigateVideo([video]);
+      expect(pushed[0]![0]).toBe('/videoviewer');
+      expect([fb.mock.calls.length, admob.mock.calls.length]).toEqual(shown === 'facebook' ? [1, 0] : [0, 1]);
+    },
+  );
 });

@@ -35,13 +35,19 @@ export const viewerInterstitials = new ViewerInterstitials();
 
 /** Opens a push message's articles in the article viewer; an AdMob interstitial may follow. */
 export async function navigateArticle(articles: Articles[]): Promise<void> {
-  const result = await navigatorKey.current?.pushNamed('/articleviewer', new ScreenArguements({ position: 0, items: articles }));
+  const result = await navigatorKey.current?.pushNamed(
+    '/articleviewer',
+    new ScreenArguements({ position: 0, items: articles }),
+  );
   if (result === 0) viewerInterstitials.showAdmob();
 }
 
 /** Opens a push message's videos in the video viewer; the chosen network's interstitial follows. */
 export async function navigateVideo(videos: Videos[]): Promise<void> {
-  const result = await navigatorKey.current?.pushNamed('/videoviewer', new ScreenArguements({ position: 0, items: videos }));
+  const result = await navigatorKey.current?.pushNamed(
+    '/videoviewer',
+    new ScreenArguements({ position: 0, items: videos }),
+  );
   if (result !== 0) return;
   // The Facebook network is asked to show without knowing whether one has loaded.
   if (readModel(AppStateNotifier).useFacebookAds) viewerInterstitials.showFacebook(false);

@@ -12,7 +12,9 @@ export async function chooseFirstScreen(
   db: Pick<SQLiteDbProvider, 'getCountryData'> = SQLiteDbProvider.db,
 ): Promise<FirstScreenKind> {
   if ((await prefs.getBool('user_seen_onboarding')) !== true) {
-    prefs.setBool('user_seen_onboarding', true).catch((e: unknown) => debugLog('user_seen_onboarding not stored', e));
+    prefs
+      .setBool('user_seen_onboarding', true)
+      .catch((e: unknown) => debugLog('user_seen_onboarding not stored', e));
     return 'onboarding';
   }
   if ((await prefs.getBool('database_downloaded')) !== true) return 'setup';

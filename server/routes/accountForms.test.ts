@@ -10,7 +10,12 @@ type App = ReturnType<typeof createApp>;
 const postJson = ({ app }: App, path: string, data: unknown, headers: Record<string, string> = {}) =>
   app.request(`/api/${path}`, { method: 'POST', body: JSON.stringify({ data }), headers });
 
-const postForm = ({ app }: App, path: string, fields: Array<[string, string]>, headers: Record<string, string> = {}) => {
+const postForm = (
+  { app }: App,
+  path: string,
+  fields: Array<[string, string]>,
+  headers: Record<string, string> = {},
+) => {
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   return app.request(`/api/${path}`, { method: 'POST', body: form, headers });
@@ -28,7 +33,11 @@ describe('registerUser and loginUser with a password', () => {
   it('keeps only a salted scrypt hash, then logs in with a session token the store knows', async () => {
     const s = standIn();
     const created = await reply(
-      await postJson(s, 'registerUser', { email: 'Ama@Example.test', name: 'Ama Mensah', password: 's3cret-pass' }),
+      await postJson(s, 'registerUser', {
+        email: 'Ama@Example.test',
+        name: 'Ama Mensah',
+        password: 's3cret-pass',
+      }),
     );
     expect(created).toEqual({ status: 'ok', message: MESSAGES.registered });
     const account = s.store.account('ama@example.test')!;
@@ -36,19 +45,25 @@ describe('registerUser and loginUser with a password', () => {
     expect(account.passwordHash).toBe(hashPassword('s3cret-pass', account.salt));
     expect(account.salt).toMatch(/^[0-9a-f]{32}$/);
 
-    const login = await reply(await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }));
+    const login = await reply(
+      await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }),
+    );
     expect(login).toMatchObject({ status: 'ok', user: { name: 'Ama Mensah', email: 'Ama@Example.test' } });
     expect(typeof login.token).toBe('string');
     expect(s.store.sessionEmail(login.token as string)).toBe('ama@example.test');
 
-    const again = await reply(await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }));
+    const again = await reply(
+      await postJson(s, 'loginUser', { email: 'ama@example.test', password: 's3cret-pass' }),
+    );
     expect(again.token).not.toBe(login.token);
   });
 
   it('logs a seeded account in with the seed password', async () => {
     const s = standIn();
     const account = seeded(s);
-    const login = await reply(await postJson(s, 'loginUser', { email: account.email, password: settings.seedPassword }));
+    const login = await reply(
+      await postJson(s, 'loginUser', { email: account.email, password: settings.seedPassword }),
+    );
     expect(login.user).toEqual({ name: account.name, email: account.email });
   });
 
@@ -81,7 +96,10 @@ describe('registerUser and loginUser with a password', () => {
 
   it('answers a body without the data envelope with 400', async () => {
     const { app } = standIn();
-    const res = await app.request('/api/loginUser', { method: 'POST', body: JSON.stringify({ email: 'a@b.c' }) });
+    const res = await app.request('/api/loginUser', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'a@b.c' }),
+    });
     expect(res.status).toBe(400);
   });
 });
@@ -98,7 +116,10 @@ describe('loginUser with a provider token', () => {
     const login = await reply(
       await social(s, 'Google', { email: victim.email, token: token('google', 'ngozi@example.test') }),
     );
-    expect(login).toMatchObject({ status: 'ok', user: { email: 'ngozi@example.test', name: 'Ngozi Adeyemi' } });
+    expect(login).toMatchObject({
+      status: 'ok',
+      user: { email: 'ngozi@example.test', name: 'Ngozi Adeyemi' },
+    });
     expect(s.store.sessionEmail(login.token as string)).toBe('ngozi@example.test');
   });
 
@@ -124,8 +145,24 @@ describe('loginUser with a provider token', () => {
   it.each([
     ['no token', {}],
     ['a forged signature', { token: `${token('google', 'ngozi@example.test').split('.')[0]}.AAAA` }],
-    ['a token signed with another secret', { token: signProviderToken({ provider: 'google', sub: '1', email: 'x@y.z', name: null }, { secret: 'other' }) }],
-    ['an expired token', { token: signProviderToken({ provider: 'google', sub: '1', email: 'x@y.z', name: null }, { ttlSeconds: -1 }) }],
+    [
+      'a token signed with another secret',
+      {
+        token: signProviderToken(
+          { provider: 'google', sub: '1', email: 'x@y.z', name: null },
+          { secret: 'other' },
+        ),
+      },
+    ],
+    [
+      'an expired token',
+      {
+        token: signProviderToken(
+          { provider: 'google', sub: '1', email: 'x@y.z', name: null },
+          { ttlSeconds: -1 },
+        ),
+      },
+    ],
     ['a token of another provider', { token: token('facebook', 'ngozi@example.test') }],
   ])('refuses %s', async (_, fields) => {
     const s = standIn();
@@ -169,14 +206,24 @@ describe('save_complaint and createradio', () => {
       ['name', 'Ada'],
       ['email', 'not checked'],
     ];
-    expect(await reply(await postForm(s, 'save_complaint', fields, { Authorization: `Bearer ${session}` }))).toEqual({
+    expect(
+      await reply(await postForm(s, 'save_complaint', fields, { Authorization: `Bearer ${session}` })),
+    ).toEqual({
       status: 'ok',
     });
-    expect(await reply(await postForm(s, 'save_complaint', fields, { Authorization: 'Bearer forged' }))).toEqual({
+    expect(
+      await reply(await postForm(s, 'save_complaint', fields, { Authorization: 'Bearer forged' })),
+    ).toEqual({
       status: 'ok',
     });
     expect(formRecords(s.store).complaints).toMatchObject([
-      { content: 'The radio tab freezes', title: 'Radio', name: 'Ada', email: 'not checked', sessionEmail: 'ada@example.test' },
+      {
+        content: 'The radio tab freezes',
+        title: 'Radio',
+        name: 'Ada',
+        email: 'not checked',
+        sessionEmail: 'ada@example.test',
+      },
       { sessionEmail: null },
     ]);
     s.store.reset();

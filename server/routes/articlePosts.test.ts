@@ -82,14 +82,22 @@ describe('likes, views and counts', () => {
     const before = await counts(s, 1, s.email, token);
     expect(before.isLiked).toBe(false);
 
-    const like = await s.post('likeunlikepost', { post_id: 1, feed_type: 'article', email: s.email, action: 'like' }, token);
+    const like = await s.post(
+      'likeunlikepost',
+      { post_id: 1, feed_type: 'article', email: s.email, action: 'like' },
+      token,
+    );
     expect(like.status).toBe(200);
     const after = await counts(s, 1, s.email, token);
     expect([Number(after.total_likes) - Number(before.total_likes), after.isLiked]).toEqual([1, true]);
     // Naming the user without their token learns nothing.
     expect((await counts(s, 1, s.email)).isLiked).toBe(false);
 
-    await s.post('likeunlikepost', { post_id: 1, feed_type: 'article', email: s.email, action: 'unlike' }, token);
+    await s.post(
+      'likeunlikepost',
+      { post_id: 1, feed_type: 'article', email: s.email, action: 'unlike' },
+      token,
+    );
     const undone = await counts(s, 1, s.email, token);
     expect([undone.total_likes, undone.isLiked]).toEqual([before.total_likes, false]);
   });
@@ -110,7 +118,9 @@ describe('likes, views and counts', () => {
     const s = setUp();
     const before = Number((await counts(s, 3)).total_views);
     for (let i = 0; i < 2; i++) {
-      expect((await s.post('update_post_total_views', { post_id: 3, feed_type: 'article' })).status).toBe(200);
+      expect((await s.post('update_post_total_views', { post_id: 3, feed_type: 'article' })).status).toBe(
+        200,
+      );
     }
     expect(Number((await counts(s, 3)).total_views)).toBe(before + 2);
   });

@@ -37,11 +37,7 @@ const refuse = (c: Context<AppEnv>, message: string, status: 400 | 401 | 403 | 4
   c.json({ status: 'error', message }, status);
 
 /** The post the fields name, or the reply that refuses them. */
-function postOf(
-  c: Context<AppEnv>,
-  store: Store,
-  fields: Fields,
-): { kind: PostKind; id: number } | Response {
+function postOf(c: Context<AppEnv>, store: Store, fields: Fields): { kind: PostKind; id: number } | Response {
   const id = idOf(fields.post_id);
   if (id === null) return refuse(c, '"post_id" must be a positive integer', 400);
   const kind = kindOf(fields.feed_type);
@@ -99,7 +95,8 @@ export function articlePostRoutes(ctx: StandIn) {
     const post = postOf(c, store, fields);
     if (post instanceof Response) return post;
     const action = fields.action;
-    if (action !== 'like' && action !== 'unlike') return refuse(c, '"action" must be "like" or "unlike"', 400);
+    if (action !== 'like' && action !== 'unlike')
+      return refuse(c, '"action" must be "like" or "unlike"', 400);
     const email = typeof fields.email === 'string' ? fields.email.trim().toLowerCase() : '';
     if (email === '') return refuse(c, '"email" must be the signed-in user', 400);
     const session = sessionOf(c, store);

@@ -27,7 +27,12 @@ describe('feeds and feeds_source', () => {
 
     const seen = ids(first);
     for (;;) {
-      const more = await page('feeds', { interests: [], country: 0, date: first.date, offset: seen.length + 1 });
+      const more = await page('feeds', {
+        interests: [],
+        country: 0,
+        date: first.date,
+        offset: seen.length + 1,
+      });
       expect(more.date).toBeUndefined();
       if (more.feeds.length === 0) break;
       seen.push(...ids(more));
@@ -48,12 +53,22 @@ describe('feeds and feeds_source', () => {
 
   it('does not shift later pages when articles newer than the first page appear', async () => {
     const first = await page('feeds', { interests: [], country: 0 });
-    const second = await page('feeds', { interests: [], country: 0, date: first.date, offset: FEED_PAGE_SIZE + 1 });
+    const second = await page('feeds', {
+      interests: [],
+      country: 0,
+      date: first.date,
+      offset: FEED_PAGE_SIZE + 1,
+    });
     const newest = store.articles()[0]!;
     clock += 3_600_000;
     store.data.articles.push({ ...newest, id: 9_999, timeStamp: Math.floor(clock / 1000) - 60 });
     try {
-      const again = await page('feeds', { interests: [], country: 0, date: first.date, offset: FEED_PAGE_SIZE + 1 });
+      const again = await page('feeds', {
+        interests: [],
+        country: 0,
+        date: first.date,
+        offset: FEED_PAGE_SIZE + 1,
+      });
       expect(ids(again)).toEqual(ids(second));
       expect(ids(await page('feeds', { interests: [], country: 0 }))[0]).toBe(9_999);
     } finally {
@@ -66,7 +81,11 @@ describe('feeds and feeds_source', () => {
     const mine = store.articles({ sourceId: source }).map((a) => a.id);
     const first = await page('feeds_source', { source });
     expect(ids(first)).toEqual(mine.slice(0, FEED_PAGE_SIZE));
-    const rest = await page('feeds_source', { source: String(source), date: first.date, offset: first.feeds.length + 1 });
+    const rest = await page('feeds_source', {
+      source: String(source),
+      date: first.date,
+      offset: first.feeds.length + 1,
+    });
     expect(ids(rest)).toEqual(mine.slice(FEED_PAGE_SIZE, FEED_PAGE_SIZE * 2));
   });
 

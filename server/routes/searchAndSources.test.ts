@@ -51,16 +51,19 @@ describe('search', () => {
     [1, SHAPES.live, (r: Record<string, unknown>) => r.title],
     [2, SHAPES.media, (r: Record<string, unknown>) => r.title],
     [3, SHAPES.search, (r: Record<string, unknown>) => r.title],
-  ] as const)('mode %i answers records of its own kind whose titles hold the query', async (mode, shape, title) => {
-    const query = mode === 2 ? 'mix' : 'lagos';
-    const body = await search({ searchfor: mode, query });
-    expect(body.search.length).toBeGreaterThan(0);
-    body.search.forEach((r, i) => {
-      expectShape(r, shape, `search[${i}]`);
-      expect(String(title(r)).toLowerCase()).toContain(query);
-    });
-    expect('date' in body).toBe(mode === 3);
-  });
+  ] as const)(
+    'mode %i answers records of its own kind whose titles hold the query',
+    async (mode, shape, title) => {
+      const query = mode === 2 ? 'mix' : 'lagos';
+      const body = await search({ searchfor: mode, query });
+      expect(body.search.length).toBeGreaterThan(0);
+      body.search.forEach((r, i) => {
+        expectShape(r, shape, `search[${i}]`);
+        expect(String(title(r)).toLowerCase()).toContain(query);
+      });
+      expect('date' in body).toBe(mode === 3);
+    },
+  );
 
   it('mixes article and video hits in mode 3, newest first, told apart by "feed_type"', async () => {
     const body = await search({ query: 'national team' });
@@ -92,7 +95,9 @@ describe('search', () => {
     const ng = await search({ searchfor: 0, query: '', location: 'ng' });
     expect(ng.search.every((r) => store.radio(Number(r.id))?.countryId === nigeria)).toBe(true);
     const everywhere = await search({ searchfor: 0, query: '', location: 'wo' });
-    expect(new Set(everywhere.search.map((r) => store.radio(Number(r.id))?.countryId)).size).toBeGreaterThan(1);
+    expect(new Set(everywhere.search.map((r) => store.radio(Number(r.id))?.countryId)).size).toBeGreaterThan(
+      1,
+    );
   });
 
   it('answers an empty "search" list when nothing matches', async () => {

@@ -64,14 +64,14 @@ export function searchAndSourcesRoutes(ctx: StandIn) {
         });
       case 'live':
         return c.json({
-          search: offsetPage(store.liveChannels({ countryId, query }), offset, SEARCH_PAGE_SIZE).items.map((l) =>
-            store.liveJson(l),
+          search: offsetPage(store.liveChannels({ countryId, query }), offset, SEARCH_PAGE_SIZE).items.map(
+            (l) => store.liveJson(l),
           ),
         });
       case 'media':
         return c.json({
-          search: offsetPage(store.mediaItems({ countryId, query }), offset, SEARCH_PAGE_SIZE).items.map((m) =>
-            store.mediaJson(m),
+          search: offsetPage(store.mediaItems({ countryId, query }), offset, SEARCH_PAGE_SIZE).items.map(
+            (m) => store.mediaJson(m),
           ),
         });
       default: {
@@ -80,10 +80,16 @@ export function searchAndSourcesRoutes(ctx: StandIn) {
         const first = store.feedDate();
         const before = offset > 0 && sent !== null ? sent : first.before;
         const filter = { location: fields.location, query, before };
-        type Hit = { kind: 'article'; article: Article; at: number; id: number } | { kind: 'video'; video: Video; at: number; id: number };
+        type Hit =
+          | { kind: 'article'; article: Article; at: number; id: number }
+          | { kind: 'video'; video: Video; at: number; id: number };
         const hits: Hit[] = [
-          ...store.articles(filter).map((article): Hit => ({ kind: 'article', article, at: article.timeStamp, id: article.id })),
-          ...store.videos(filter).map((video): Hit => ({ kind: 'video', video, at: video.timeStamp, id: video.id })),
+          ...store
+            .articles(filter)
+            .map((article): Hit => ({ kind: 'article', article, at: article.timeStamp, id: article.id })),
+          ...store
+            .videos(filter)
+            .map((video): Hit => ({ kind: 'video', video, at: video.timeStamp, id: video.id })),
         ].sort((a, b) => b.at - a.at || (a.kind === b.kind ? b.id - a.id : a.kind === 'article' ? -1 : 1));
         const page = offsetPage(hits, offset, SEARCH_PAGE_SIZE).items.map((h) => store.searchJson(h));
         return c.json({ date: offset > 0 && sent !== null ? dateText(sent) : first.date, search: page });

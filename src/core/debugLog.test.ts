@@ -3,14 +3,20 @@ import { debugLog, redact } from './debugLog';
 
 describe('debug log', () => {
   it('hides secrets however they arrive', () => {
-    expect(redact({ email: 'a@b.c', password: 'hunter2', nested: { token: 't', list: [{ apiKey: 'k' }] } })).toEqual({
+    expect(
+      redact({ email: 'a@b.c', password: 'hunter2', nested: { token: 't', list: [{ apiKey: 'k' }] } }),
+    ).toEqual({
       email: 'a@b.c',
       password: '[redacted]',
       nested: { token: '[redacted]', list: [{ apiKey: '[redacted]' }] },
     });
     expect(redact('Authorization: Bearer abc.def')).toBe('Authorization: Bearer [redacted]');
-    expect(redact('{"data":{"email":"x","password":"p"}}')).toBe('{"data":{"email":"x","password":[redacted]}}');
-    expect(redact('/me?fields=name&access_token=EAAB&x=1')).toBe('/me?fields=name&access_token=[redacted]&x=1');
+    expect(redact('{"data":{"email":"x","password":"p"}}')).toBe(
+      '{"data":{"email":"x","password":[redacted]}}',
+    );
+    expect(redact('/me?fields=name&access_token=EAAB&x=1')).toBe(
+      '/me?fields=name&access_token=[redacted]&x=1',
+    );
   });
 
   it('prints through the console outside production builds', () => {

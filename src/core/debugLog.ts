@@ -18,7 +18,10 @@ export function redact(value: unknown, depth = 0): unknown {
 function redactText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s"']+/gi, '$1[redacted]')
-    .replace(/("?(?:password|token|access_token|id_token|key|appid)"?\s*[:=]\s*)("[^"]*"|[^\s&,}]+)/gi, '$1[redacted]');
+    .replace(
+      /("?(?:password|token|access_token|id_token|key|appid)"?\s*[:=]\s*)("[^"]*"|[^\s&,}]+)/gi,
+      '$1[redacted]',
+    );
 }
 
 function isProduction(): boolean {
@@ -31,5 +34,7 @@ function isProduction(): boolean {
 
 export function debugLog(...parts: unknown[]): void {
   if (isProduction()) return;
-  console.debug(...parts.map((p) => (p instanceof Error ? `${p.name}: ${redactText(p.message)}` : redact(p))));
+  console.debug(
+    ...parts.map((p) => (p instanceof Error ? `${p.name}: ${redactText(p.message)}` : redact(p))),
+  );
 }

@@ -56,9 +56,12 @@ describe('reading reply values', () => {
     expect(readInt(value)).toBe(expected);
   });
 
-  it.each([['4a'], [42.5], ['42.5'], [''], [null], [undefined], [true], [[1]]])('refuses %j as an integer', (value) => {
-    expect(() => readInt(value)).toThrow(FormatError);
-  });
+  it.each([['4a'], [42.5], ['42.5'], [''], [null], [undefined], [true], [[1]]])(
+    'refuses %j as an integer',
+    (value) => {
+      expect(() => readInt(value)).toThrow(FormatError);
+    },
+  );
 
   it('reads texts: a string, nothing when missing, a failure for other types', () => {
     expect(readText('x')).toBe('x');

@@ -1,6 +1,14 @@
 // App-wide and per-screen models, looked up by type. A model is made at its first lookup
 // and lives as long as the scope that provides it; a nested scope may provide the type again.
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -116,7 +124,11 @@ export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
     },
     [model],
   );
-  useSyncExternalStore(subscribe, () => model.version, () => model.version);
+  useSyncExternalStore(
+    subscribe,
+    () => model.version,
+    () => model.version,
+  );
   return model;
 }
 

@@ -22,13 +22,18 @@ const First = () => (
     </IonContent>
   </IonPage>
 );
-const visible = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
+const visible = () =>
+  document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
 
 it('resolves a push with the screen close value on the system back button', async () => {
   setupIonicReact({ animated: false, hardwareBackButton: true });
   render(
     <IonApp>
-      <AppRoutes routes={[{ name: '/comments', component: Thread, needsArguments: true }]} home={First} first={<First />} />
+      <AppRoutes
+        routes={[{ name: '/comments', component: Thread, needsArguments: true }]}
+        home={First}
+        first={<First />}
+      />
     </IonApp>,
   );
   await waitFor(() => expect(visible()).toBe('First'));

@@ -40,7 +40,8 @@ const routes: RouteDef[] = [
   lazyRoute('/lazy', () => import('./testdata/LazyScreen')),
 ];
 
-const visible = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
+const visible = () =>
+  document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')?.textContent;
 
 async function mount() {
   render(
@@ -88,7 +89,11 @@ describe('navigator', () => {
 
   it('opens home for an unknown name or a name in another letter case', async () => {
     const nav = await mount();
-    expect([nav.hasRoute('/comments'), nav.hasRoute('/nowhere'), nav.hasRoute('/Comments')]).toEqual([true, false, false]);
+    expect([nav.hasRoute('/comments'), nav.hasRoute('/nowhere'), nav.hasRoute('/Comments')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     act(() => void nav.pushNamed('/nowhere'));
     await waitFor(() => expect(visible()).toBe('Home page'));
     act(() => void nav.pushNamed('/ArticleViewer', { id: 3 }));

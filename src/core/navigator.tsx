@@ -27,7 +27,11 @@ export interface AppNavigator {
   /** Replaces the top screen; the replaced one closes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
   /** Opens the route and closes every screen above `untilName` (all of them when null). */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    untilName: string | null,
+    args?: unknown,
+  ): Promise<T | undefined>;
   /** The names of the open screens, bottom first. */
   readonly names: readonly string[];
   /** Whether the route table has this exact name (any other name opens home). */
@@ -262,7 +266,15 @@ export function useNavigator(): AppNavigator {
 }
 
 /** Binds one mounted page to the history entry it was opened for, captured at mount. */
-function RouteEntry({ nav, needsArguments, children }: { nav: StackNavigator; needsArguments?: boolean; children: ReactNode }) {
+function RouteEntry({
+  nav,
+  needsArguments,
+  children,
+}: {
+  nav: StackNavigator;
+  needsArguments?: boolean;
+  children: ReactNode;
+}) {
   const location = useLocation();
   const [entry] = useState(() => nav.entry(entryIdOf(location.pathname)) ?? null);
   const missing = needsArguments === true && (!entry || entry.args === undefined || entry.args === null);

@@ -15,6 +15,9 @@ describe('worker calls in a browser', () => {
   });
 
   it('rejects with the error the handler threw', async () => {
-    await expect(client.call('fail', 'bad input')).rejects.toMatchObject({ name: 'RangeError', message: 'bad input' });
+    await expect(client.call('fail', 'bad input')).rejects.toMatchObject({
+      name: 'RangeError',
+      message: 'bad input',
+    });
   });
 });

@@ -107,7 +107,9 @@ export function inlineClient<H extends Handlers>(handlers: H): RpcClient<H> {
 
 /** True where a module worker can run (a browser); false in Node and happy-dom tests. */
 export function workersAvailable(): boolean {
-  return typeof Worker === 'function' && typeof navigator !== 'undefined' && !/HappyDOM/i.test(navigator.userAgent);
+  return (
+    typeof Worker === 'function' && typeof navigator !== 'undefined' && !/HappyDOM/i.test(navigator.userAgent)
+  );
 }
 
 /**
@@ -120,7 +122,8 @@ export function rpcClient<H extends Handlers>(
 ): RpcClient<H> {
   let client: RpcClient<H> | Promise<RpcClient<H>> | null = null;
   const get = (): RpcClient<H> | Promise<RpcClient<H>> => {
-    if (!client) client = workersAvailable() ? workerClient<H>(makeWorker()) : loadInline().then(inlineClient);
+    if (!client)
+      client = workersAvailable() ? workerClient<H>(makeWorker()) : loadInline().then(inlineClient);
     return client;
   };
   const call = async (method: string, ...args: unknown[]): Promise<unknown> => {

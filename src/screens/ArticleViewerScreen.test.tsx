@@ -32,18 +32,27 @@ interface Call {
 }
 let calls: Call[] = [];
 let releases: Array<() => void> = [];
-let holds: Array<{ match: (path: string, data: Record<string, unknown>) => boolean; gate: Promise<void> }> = [];
+let holds: Array<{ match: (path: string, data: Record<string, unknown>) => boolean; gate: Promise<void> }> =
+  [];
 
 function recordRequests() {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = String(input);
     const path = url.startsWith(standIn.server.apiBase) ? url.slice(standIn.server.apiBase.length) : url;
-    const data = init?.body ? ((JSON.parse(String(init.body)) as { data: Record<string, unknown> }).data ?? {}) : {};
+    const data = init?.body
+      ? ((JSON.parse(String(init.body)) as { data: Record<string, unknown> }).data ?? {})
+      : {};
     const headers = new Headers(init?.headers);
     const hold = holds.find((h) => h.match(path, data));
     if (hold) holds = holds.filter((h) => h !== hold);
-    const call: Call = { path, data, auth: headers.get('authorization'), held: !!hold, done: Promise.resolve() };
+    const call: Call = {
+      path,
+      data,
+      auth: headers.get('authorization'),
+      held: !!hold,
+      done: Promise.resolve(),
+    };
     // The body is read here, so the app's own read finishes at once.
     const reply = (async () => {
       if (hold) {
@@ -141,7 +150,10 @@ function articles(count: number, from = 0): Articles[] {
 
 async function signIn() {
   const email = standIn.server.store.data.accounts[0].email as string;
-  await appState.setUserData(new Userdata({ email, name: 'Reader' }), standIn.server.store.issueSession(email));
+  await appState.setUserData(
+    new Userdata({ email, name: 'Reader' }),
+    standIn.server.store.issueSession(email),
+  );
   return email;
 }
 
@@ -156,7 +168,12 @@ function counts(id: number) {
 
 async function show(items: readonly Articles[], position = 0) {
   const view = render(
-    <ModelScope provide={[[AppStateNotifier, () => appState], [BookmarksModel, () => (bookmarks = new BookmarksModel())]]}>
+    <ModelScope
+      provide={[
+        [AppStateNotifier, () => appState],
+        [BookmarksModel, () => (bookmarks = new BookmarksModel())],
+      ]}
+    >
       <ArticleViewerScreen items={items} position={position} />
     </ModelScope>,
   );
@@ -168,17 +185,21 @@ async function show(items: readonly Articles[], position = 0) {
 const ariaOf = (button: Element, name: string) =>
   button.getAttribute(name) ?? button.shadowRoot?.querySelector('button')?.getAttribute(name) ?? null;
 function ionButton(label: string, root: ParentNode = visible() ?? document): HTMLElement {
-  const button = [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => ariaOf(b, 'aria-label') === label);
+  const button = [...root.querySelectorAll<HTMLElement>('ion-button')].find(
+    (b) => ariaOf(b, 'aria-label') === label,
+  );
   if (!button) throw new Error(`no button named ${label}`);
   return button;
 }
-const visible = () => document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-child');
+const visible = () =>
+  document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):last-child');
 const title = () => document.querySelector('ion-title')?.textContent;
 const likeButton = () => screen.getByRole('button', { name: 'Like' });
 const shownCount = (name: string) =>
   (name === 'Views' ? screen.getByRole('group', { name }) : screen.getByRole('button', { name })).textContent;
 const currentPage = () =>
-  document.querySelector<HTMLElement>('.article-pager-page[aria-hidden="false"] .article-item-title')?.textContent;
+  document.querySelector<HTMLElement>('.article-pager-page[aria-hidden="false"] .article-item-title')
+    ?.textContent;
 
 function swipe(dx: number, on: Element = screen.getByRole('region', { name: 'Articles' })) {
   const at = { pointerId: 1, pointerType: 'touch', clientY: 300 };
@@ -219,7 +240,12 @@ describe('ArticleViewerScreen', () => {
     await previous();
     await previous();
     expect(currentPage()).toBe(items[2]!.title);
-    expect(sentIds('gettotallikesandcommentsviews')).toEqual([items[3]!.id, items[4]!.id, items[3]!.id, items[2]!.id]);
+    expect(sentIds('gettotallikesandcommentsviews')).toEqual([
+      items[3]!.id,
+      items[4]!.id,
+      items[3]!.id,
+      items[2]!.id,
+    ]);
     // A vertical move scrolls; it does not page.
     const pager = screen.getByRole('region', { name: 'Articles' });
     fireEvent.pointerDown(pager, { pointerId: 2, pointerType: 'touch', clientX: 200, clientY: 300 });
@@ -266,7 +292,9 @@ describe('ArticleViewerScreen', () => {
       await wait(VIEW_DELAY_ON_OPEN_MS - 1);
       expect(sent('update_post_total_views')).toEqual([]);
       await wait(1);
-      expect(sent('update_post_total_views').map((c) => c.data)).toEqual([{ post_id: items[0]!.id, feed_type: 'article' }]);
+      expect(sent('update_post_total_views').map((c) => c.data)).toEqual([
+        { post_id: items[0]!.id, feed_type: 'article' },
+      ]);
 
       await next();
       await wait(VIEW_DELAY_ON_SWIPE_MS - 1);
@@ -336,7 +364,9 @@ describe('ArticleViewerScreen', () => {
 
     it('reads counts sent as texts of digits', async () => {
       // Even ids answer with texts.
-      const even = articles(20).filter((a) => a.id % 2 === 0).slice(0, 1);
+      const even = articles(20)
+        .filter((a) => a.id % 2 === 0)
+        .slice(0, 1);
       await show(even, 0);
       expect(sent('gettotallikesandcommentsviews')).toHaveLength(1);
       expect(shownCount('Views')).toBe(String(counts(even[0]!.id).views));
@@ -362,17 +392,28 @@ describe('ArticleViewerScreen', () => {
       const likes = counts(article!.id).likes;
       const release = holdNext('likeunlikepost');
       fireEvent.click(likeButton());
-      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([String(likes + 1), 'true']);
+      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([
+        String(likes + 1),
+        'true',
+      ]);
       // One like at a time.
       expect(likeButton()).toBeDisabled();
       release();
       await settle();
       expect(standIn.server.store.isLiked('article', article!.id, email)).toBe(true);
-      expect(sent('likeunlikepost')[0]!.data).toEqual({ post_id: article!.id, feed_type: 'article', email, action: 'like' });
+      expect(sent('likeunlikepost')[0]!.data).toEqual({
+        post_id: article!.id,
+        feed_type: 'article',
+        email,
+        action: 'like',
+      });
 
       fireEvent.click(likeButton());
       await settle();
-      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([likes === 0 ? '' : String(likes), 'false']);
+      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([
+        likes === 0 ? '' : String(likes),
+        'false',
+      ]);
       expect(standIn.server.store.isLiked('article', article!.id, email)).toBe(false);
     });
 
@@ -389,7 +430,10 @@ describe('ArticleViewerScreen', () => {
       expect(shownCount('Like')).toBe(String(likes + 1));
       await settle();
       expect(sent('likeunlikepost')).toHaveLength(1);
-      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([likes === 0 ? '' : String(likes), 'false']);
+      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual([
+        likes === 0 ? '' : String(likes),
+        'false',
+      ]);
       expect(counts(article!.id).likes).toBe(likes);
       expect(likeButton()).toBeEnabled();
     });
@@ -453,7 +497,9 @@ describe('ArticleViewerScreen', () => {
     ['the browser back', () => window.history.back()],
   ])('returns 0 to its opener when closed by %s', async (_, goBack) => {
     navigatorKey.current = null;
-    const routes = [lazyRoute('/articleviewer', async () => ({ default: ArticleViewerRoute }), { needsArguments: true })];
+    const routes = [
+      lazyRoute('/articleviewer', async () => ({ default: ArticleViewerRoute }), { needsArguments: true }),
+    ];
     render(
       <IonApp>
         <ModelScope provide={[[AppStateNotifier, () => appState], BookmarksModel]}>
@@ -463,7 +509,13 @@ describe('ArticleViewerScreen', () => {
     );
     const items = articles(2);
     let closed!: Promise<unknown>;
-    act(() => void (closed = navigatorKey.current!.pushNamed('/articleviewer', new ScreenArguements({ position: 1, items }))));
+    act(
+      () =>
+        void (closed = navigatorKey.current!.pushNamed(
+          '/articleviewer',
+          new ScreenArguements({ position: 1, items }),
+        )),
+    );
     await wait(0);
     expect(visible()?.querySelector('ion-title')?.textContent).toBe(items[1]!.source);
     act(goBack);
@@ -500,13 +552,19 @@ describe('ArticleViewerScreen', () => {
     const button = () => screen.getByRole('button', { name: 'Bookmark' });
     expect(button()).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(button());
-    expect([bookmarks.isArticleBookMarked(items[0]!.id), button().getAttribute('aria-pressed')]).toEqual([true, 'true']);
+    expect([bookmarks.isArticleBookMarked(items[0]!.id), button().getAttribute('aria-pressed')]).toEqual([
+      true,
+      'true',
+    ]);
     // The next article is not bookmarked.
     await next();
     expect(button()).toHaveAttribute('aria-pressed', 'false');
     await previous();
     fireEvent.click(button());
-    expect([bookmarks.isArticleBookMarked(items[0]!.id), button().getAttribute('aria-pressed')]).toEqual([false, 'false']);
+    expect([bookmarks.isArticleBookMarked(items[0]!.id), button().getAttribute('aria-pressed')]).toEqual([
+      false,
+      'false',
+    ]);
     await settle();
   });
 
@@ -516,7 +574,12 @@ describe('ArticleViewerScreen', () => {
     const page = document.querySelector('.article-pager-page[aria-hidden="false"]')!;
     const picture = within(page as HTMLElement).getByText('', { selector: '.article-picture' });
     const content = picture.querySelector<HTMLElement>('.zoomable-box-content')!;
-    const finger = (id: number, x: number) => ({ pointerId: id, pointerType: 'touch', clientX: x, clientY: 100 });
+    const finger = (id: number, x: number) => ({
+      pointerId: id,
+      pointerType: 'touch',
+      clientX: x,
+      clientY: 100,
+    });
     fireEvent.pointerDown(picture, finger(1, 100));
     fireEvent.pointerDown(picture, finger(2, 150));
     fireEvent.pointerMove(picture, finger(2, 200));

@@ -1,16 +1,27 @@
 // The in-app reader: article pages to swipe through, the source of the one on screen, share and
 // bookmark, a banner, and a bar with its likes, comments, views and a browser button.
 // It closes with 0, by the app-bar back and by the system or browser back alike.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, bookmark, bookmarkOutline, chatbubble, eye, globeOutline, shareSocial, thumbsUp } from 'ionicons/icons';
 import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  bookmark,
+  bookmarkOutline,
+  chatbubble,
+  eye,
+  globeOutline,
+  shareSocial,
+  thumbsUp,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { ModelScope, useModel, useReadModel } from '../core/models';
 import { navigatorKey, useCloseValue, useRouteArgs } from '../core/navigator';
 import type { Articles } from '../models/Articles';
@@ -32,7 +43,8 @@ export function ArticleViewerScreen({ items, position }: { items: readonly Artic
   const appState = useReadModel(AppStateNotifier);
   // One state per opening, made once: it copies the items it is handed.
   const [provide] = useState(
-    () => [[ArticleViewerScreenState, () => new ArticleViewerScreenState(items, position, appState)]] as const,
+    () =>
+      [[ArticleViewerScreenState, () => new ArticleViewerScreenState(items, position, appState)]] as const,
   );
   return (
     <ModelScope provide={provide}>
@@ -102,7 +114,9 @@ function BookmarkButton({ article }: { article: Articles | undefined }) {
       className="article-viewer-toolbar-button"
       aria-label="Bookmark"
       aria-pressed={marked}
-      onClick={() => void (marked ? bookmarks.unBookmarkArticle(article.id) : bookmarks.bookmarkArticle(article))}
+      onClick={() =>
+        void (marked ? bookmarks.unBookmarkArticle(article.id) : bookmarks.bookmarkArticle(article))
+      }
     >
       <IonIcon icon={marked ? bookmark : bookmarkOutline} aria-hidden="true" />
     </button>

@@ -128,7 +128,11 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     const ticket = ++this.countsTicket;
     this.askedEmail = email;
     // The e-mail stays out of the log.
-    debugLog('query articles data = ', { post_id: article.id, feed_type: FEED_TYPE, signedIn: email !== null });
+    debugLog('query articles data = ', {
+      post_id: article.id,
+      feed_type: FEED_TYPE,
+      signedIn: email !== null,
+    });
     try {
       const reply = asObject(await apiPost('gettotallikesandcommentsviews', fields), 'counts reply');
       const totalComments = readInt(reply.total_comments, 'total_comments');

@@ -56,7 +56,11 @@ const done = () => fireEvent.click(ionButton('Done'));
 const hint = ['Error', 'You must select atleast one category before you can proceed.'];
 const cell = (title: string) => screen.getByRole('checkbox', { name: title });
 const choose = (...ids: number[]) =>
-  Promise.all(ids.map((id) => file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, `I${id}`, ''])));
+  Promise.all(
+    ids.map((id) =>
+      file.execute('INSERT INTO categories (id, title, thumbnailUrl) VALUES (?, ?, ?)', [id, `I${id}`, '']),
+    ),
+  );
 
 describe('CategoriesScreen', () => {
   it('marks the chosen interests; a tap toggles the mark; done hands the new choice to the settings model and closes', async () => {
@@ -71,7 +75,9 @@ describe('CategoriesScreen', () => {
 
     fireEvent.click(cell(b.name));
     expect(cell(b.name)).toHaveAttribute('aria-checked', 'true');
-    await vi.waitFor(async () => expect(await file.query('SELECT id FROM categories ORDER BY id')).toHaveLength(2));
+    await vi.waitFor(async () =>
+      expect(await file.query('SELECT id FROM categories ORDER BY id')).toHaveLength(2),
+    );
 
     done();
     await waitFor(() => expect(pop).toHaveBeenCalledOnce());

@@ -1,6 +1,16 @@
 // The interests choice: a grid of the server's interests with the chosen ones marked. Taps are
 // stored at once; the done button hands the new choice to the app-wide settings model.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { addCircleOutline, arrowBack, checkmarkCircle, checkmarkDoneOutline, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../core/http';
@@ -22,11 +32,18 @@ function CategoryCell({ category }: { category: Categories }) {
   const model = useModel(CategoryModel);
   const chosen = model.isContain(category.id);
   const toggle = () => {
-    if (model.selectUnselectCategory(category) === 'refused') showSelectHint(strings.error, strings.selectcategorieshint);
+    if (model.selectUnselectCategory(category) === 'refused')
+      showSelectHint(strings.error, strings.selectcategorieshint);
   };
   return (
     <li className="interest-cell">
-      <button type="button" className="interest-button" role="checkbox" aria-checked={chosen} onClick={toggle}>
+      <button
+        type="button"
+        className="interest-button"
+        role="checkbox"
+        aria-checked={chosen}
+        onClick={toggle}
+      >
         <span className="interest-avatar-box">
           <img
             className="interest-avatar"

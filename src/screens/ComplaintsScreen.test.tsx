@@ -41,7 +41,10 @@ describe('ComplaintsScreen', () => {
   });
 
   it('signed in: name and e-mail start filled, can be changed, and are emptied after a success', async () => {
-    await kit.appState.setUserData(new Userdata({ name: 'Ama Mensah', email: 'ama@example.test' }), 'session-1');
+    await kit.appState.setUserData(
+      new Userdata({ name: 'Ama Mensah', email: 'ama@example.test' }),
+      'session-1',
+    );
     kit.show(<ComplaintsScreen />);
     expect(values()).toEqual(['Ama Mensah', 'ama@example.test', '', '']);
     fill({ name: 'Ama M.', subject: 'Ads', body: 'Too many' });
@@ -53,13 +56,18 @@ describe('ComplaintsScreen', () => {
     expect(values()).toEqual(['', '', '', '']);
   });
 
-  it.each(['name', 'email', 'subject', 'body'] as const)('refuses an empty %s before any request', async (empty) => {
-    kit.show(<ComplaintsScreen />);
-    fill({ name: 'Ama', email: 'a', subject: 's', body: 'b', [empty]: '' });
-    submit();
-    await waitFor(() => expect(kit.alerts).toHaveBeenCalledWith('', 'Please fill all the fields before you submit.'));
-    expect(complaints()).toEqual([]);
-  });
+  it.each(['name', 'email', 'subject', 'body'] as const)(
+    'refuses an empty %s before any request',
+    async (empty) => {
+      kit.show(<ComplaintsScreen />);
+      fill({ name: 'Ama', email: 'a', subject: 's', body: 'b', [empty]: '' });
+      submit();
+      await waitFor(() =>
+        expect(kit.alerts).toHaveBeenCalledWith('', 'Please fill all the fields before you submit.'),
+      );
+      expect(complaints()).toEqual([]);
+    },
+  );
 
   it('status 500 shows "Error" with the description; the texts stay', async () => {
     await kit.standIn.fault({ path: 'save_complaint', status: 500 });

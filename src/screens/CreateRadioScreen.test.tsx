@@ -51,7 +51,9 @@ describe('CreateRadioScreen', () => {
     kit.show(<CreateRadioScreen />);
     fill(station.map((t, i) => (i === empty ? '' : t)));
     submit();
-    await waitFor(() => expect(kit.alerts).toHaveBeenCalledWith('', 'Please fill all the fields before you submit.'));
+    await waitFor(() =>
+      expect(kit.alerts).toHaveBeenCalledWith('', 'Please fill all the fields before you submit.'),
+    );
     expect(sent()).toEqual([]);
   });
 

@@ -17,7 +17,8 @@ import './submissionForm.css';
 
 export const ADD_RADIO_TITLE = 'Add Radio Station';
 export const RADIO_SUBMITTED = 'You have succesfully submitted a radio station.';
-export const CHOOSE_COUNTRY_FIRST = 'Please choose your country (Change Country in the menu) before you submit a radio station.';
+export const CHOOSE_COUNTRY_FIRST =
+  'Please choose your country (Change Country in the menu) before you submit a radio station.';
 
 function FeedbacksScreenState() {
   const appState = useReadModel(AppStateNotifier);

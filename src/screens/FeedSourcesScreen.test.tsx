@@ -51,7 +51,9 @@ function showFor(article: Articles) {
     return null;
   }
   render(
-    <ModelScope provide={[[AppStateNotifier, () => new Settings() as unknown as AppStateNotifier], BookmarksModel]}>
+    <ModelScope
+      provide={[[AppStateNotifier, () => new Settings() as unknown as AppStateNotifier], BookmarksModel]}
+    >
       <ModelScope provide={[FeedsSourcesModel]}>
         <Probe />
         <FeedSourcesListsScreen article={article} />

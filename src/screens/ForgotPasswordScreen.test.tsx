@@ -5,7 +5,8 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const kit = screenKit();
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const FAILED = 'Request cannot be processed\n at the moment,\n please try again.';
 

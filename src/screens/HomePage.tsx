@@ -1,6 +1,15 @@
 // The home page: app bar, five tabs over pages that do not swipe, the mini player slot and the exit
 // confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted.
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
@@ -55,7 +64,12 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
           <IonButtons slot="end">
             <IonButton
               aria-label="Downloads"
-              onClick={() => void navigatorKey.current?.pushNamed('/downloader', new ScreenArguements({ position: 0, items: [] }))}
+              onClick={() =>
+                void navigatorKey.current?.pushNamed(
+                  '/downloader',
+                  new ScreenArguements({ position: 0, items: [] }),
+                )
+              }
             >
               <IonIcon slot="icon-only" icon={downloadOutline} />
             </IonButton>

@@ -19,10 +19,15 @@ beforeEach(() => {
   // The sign-in adapter talks to this file's stand-in providers.
   vi.stubEnv('VITE_SIGNIN_BASE', `${kit.standIn.server.url}/dev/signin`);
   vi.stubEnv('VITE_GRAPH_BASE', `${kit.standIn.server.url}/dev/graph`);
-  kit.standIn.server.store.createAccount({ email: 'ama@example.test', name: 'Ama Mensah', password: PASSWORD });
+  kit.standIn.server.store.createAccount({
+    email: 'ama@example.test',
+    name: 'Ama Mensah',
+    password: PASSWORD,
+  });
 });
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 function fillAndLogin(email: string, password: string) {
@@ -58,11 +63,15 @@ describe('LoginScreen with e-mail and password', () => {
   it('sends exactly e-mail and password, keeps the user and the session token, and closes', async () => {
     fillAndLogin('ama@example.test', PASSWORD);
     await signedIn();
-    expect(kit.sentTo('loginUser').map((r) => r.data)).toEqual([{ email: 'ama@example.test', password: PASSWORD }]);
+    expect(kit.sentTo('loginUser').map((r) => r.data)).toEqual([
+      { email: 'ama@example.test', password: PASSWORD },
+    ]);
     expect(Object.keys(kit.sentTo('loginUser')[0]!.data!)).toEqual(['email', 'password']);
     expectDialogsClosed(kit);
     expect(kit.dialogs[0]!.message).toBe('Processing, Please wait...');
-    await waitFor(() => expect(kit.appState.user).toMatchObject({ name: 'Ama Mensah', email: 'ama@example.test' }));
+    await waitFor(() =>
+      expect(kit.appState.user).toMatchObject({ name: 'Ama Mensah', email: 'ama@example.test' }),
+    );
     expect(kit.standIn.server.store.sessionEmail(getSessionToken())).toBe('ama@example.test');
     expect(kit.alerts).not.toHaveBeenCalled();
     // Neither the password nor the session token reaches the debug log.
@@ -72,7 +81,9 @@ describe('LoginScreen with e-mail and password', () => {
 
   it("shows the server's message for a wrong password and stays signed out", async () => {
     fillAndLogin('ama@example.test', 'wrong password');
-    await waitFor(() => expect(kit.alerts).toHaveBeenCalledWith('Error', 'Wrong e-mail address or password.'));
+    await waitFor(() =>
+      expect(kit.alerts).toHaveBeenCalledWith('Error', 'Wrong e-mail address or password.'),
+    );
     expectDialogsClosed(kit);
     expect(kit.appState.user).toBeNull();
     expect(getSessionToken()).toBeNull();
@@ -86,7 +97,10 @@ describe('LoginScreen with e-mail and password', () => {
     await kit.standIn.fault({ path: 'loginUser', ...fault });
     fillAndLogin('ama@example.test', PASSWORD);
     await waitFor(() =>
-      expect(kit.alerts).toHaveBeenCalledWith('Error', 'Request cannot be processed\n at the moment,\n please try again.'),
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        'Request cannot be processed\n at the moment,\n please try again.',
+      ),
     );
     expectDialogsClosed(kit);
     expect(kit.appState.user).toBeNull();
@@ -120,7 +134,12 @@ describe('LoginScreen with a sign-in service', () => {
     await signedIn();
     const [body] = socialBody();
     expect(Object.keys(body!)).toEqual(['email', 'password', 'name', 'type', 'token']);
-    expect(body).toMatchObject({ email: 'samir.benali@example.org', password: '', name: 'Samir Benali', type: 'Google' });
+    expect(body).toMatchObject({
+      email: 'samir.benali@example.org',
+      password: '',
+      name: 'Samir Benali',
+      type: 'Google',
+    });
     await waitFor(() => expect(kit.appState.user?.email).toBe('samir.benali@example.org'));
     expect(kit.debugText()).not.toContain(body!.token as string);
   });
@@ -134,15 +153,25 @@ describe('LoginScreen with a sign-in service', () => {
 
     kit.show(<LoginScreen />);
     await waitFor(() => expect(kit.nav.maybePop).toHaveBeenCalledTimes(2));
-    expect(socialBody().map((b) => b.email)).toEqual(['grace.otieno@example.com', 'grace.otieno@example.com']);
+    expect(socialBody().map((b) => b.email)).toEqual([
+      'grace.otieno@example.com',
+      'grace.otieno@example.com',
+    ]);
   });
 
   it('refuses an account whose token is forged, whatever e-mail it claims', async () => {
-    vi.spyOn(socialSignIn, 'signIn').mockResolvedValue({ token: 'forged.token', email: 'ama@example.test', name: 'Ama' });
+    vi.spyOn(socialSignIn, 'signIn').mockResolvedValue({
+      token: 'forged.token',
+      email: 'ama@example.test',
+      name: 'Ama',
+    });
     kit.show(<LoginScreen />);
     tap('Google');
     await waitFor(() =>
-      expect(kit.alerts).toHaveBeenCalledWith('Error', 'The sign-in could not be verified. Please try again.'),
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        'The sign-in could not be verified. Please try again.',
+      ),
     );
     expect(kit.appState.user).toBeNull();
   });
@@ -152,15 +181,27 @@ describe('LoginScreen with a sign-in service', () => {
     tap('Facebook');
     await chooseAccount(/Ngozi Adeyemi/);
     await signedIn();
-    const graph = vi.mocked(globalThis.fetch).mock.calls
-      .map(([input]) => String(input))
+    const graph = vi
+      .mocked(globalThis.fetch)
+      .mock.calls.map(([input]) => String(input))
       .filter((u) => u.includes('/dev/graph/'));
-    expect(graph).toEqual([`${kit.standIn.server.url}/dev/graph/v2.12/me?fields=name,first_name,last_name,email`]);
-    expect(socialBody()[0]).toMatchObject({ email: 'ngozi.adeyemi@example.com', name: 'Ngozi Adeyemi', type: 'Facebook' });
+    expect(graph).toEqual([
+      `${kit.standIn.server.url}/dev/graph/v2.12/me?fields=name,first_name,last_name,email`,
+    ]);
+    expect(socialBody()[0]).toMatchObject({
+      email: 'ngozi.adeyemi@example.com',
+      name: 'Ngozi Adeyemi',
+      type: 'Facebook',
+    });
   });
 
   it.each([
-    ['an error reply of the Graph API', () => vi.spyOn(socialSignIn, 'signIn').mockResolvedValue({ token: 'x.y', email: null, name: null }), null, 'Invalid OAuth access token.'],
+    [
+      'an error reply of the Graph API',
+      () => vi.spyOn(socialSignIn, 'signIn').mockResolvedValue({ token: 'x.y', email: null, name: null }),
+      null,
+      'Invalid OAuth access token.',
+    ],
     ['a profile without an e-mail', () => undefined, /Kofi Boateng/, 'the profile has no e-mail address'],
   ])('Facebook: %s gives the failure message and no login', async (_, arrange, account, reason) => {
     arrange();
@@ -196,7 +237,10 @@ describe('LoginScreen with a sign-in service', () => {
     vi.spyOn(socialSignIn, 'signIn').mockRejectedValue(new Error('The operation could not be completed.'));
     tap(CONTINUE_WITH_APPLE);
     await waitFor(() =>
-      expect(kit.alerts).toHaveBeenCalledWith('Error', `${APPLE_SIGN_IN_FAILED}The operation could not be completed.`),
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        `${APPLE_SIGN_IN_FAILED}The operation could not be completed.`,
+      ),
     );
     expect(kit.sentTo('loginUser')).toEqual([]);
   });

@@ -5,7 +5,8 @@ import { RegisterScreen } from './RegisterScreen';
 
 const kit = screenKit();
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const FAILED = 'Request cannot be processed\n at the moment,\n please try again.';
 
@@ -18,13 +19,26 @@ function register(fields: { name?: string; email?: string; password?: string; re
   tap('Register');
 }
 
-const valid = { name: 'Ama Mensah', email: 'ama@example.test', password: 'long-enough', repeat: 'long-enough' };
+const valid = {
+  name: 'Ama Mensah',
+  email: 'ama@example.test',
+  password: 'long-enough',
+  repeat: 'long-enough',
+};
 
 describe('RegisterScreen', () => {
   it.each([
-    ['an empty full name, whatever else', { ...valid, name: '', email: 'bad', repeat: 'other' }, 'You need to fill all the fields'],
+    [
+      'an empty full name, whatever else',
+      { ...valid, name: '', email: 'bad', repeat: 'other' },
+      'You need to fill all the fields',
+    ],
     ['an empty password', { ...valid, password: '' }, 'You need to fill all the fields'],
-    ['an invalid e-mail before different passwords', { ...valid, email: 'ama@', repeat: 'other' }, 'You need to enter a valid email address'],
+    [
+      'an invalid e-mail before different passwords',
+      { ...valid, email: 'ama@', repeat: 'other' },
+      'You need to enter a valid email address',
+    ],
     ['an empty repeated password', { ...valid, repeat: '' }, 'Passwords dont match'],
     ['passwords that differ only in case', { ...valid, repeat: 'Long-enough' }, 'Passwords dont match'],
   ])('refuses %s before any request', async (_, fields, message) => {
@@ -36,7 +50,10 @@ describe('RegisterScreen', () => {
   it('sends e-mail, name and password in that order, shows the success message and signs nobody in', async () => {
     register(valid);
     await waitFor(() =>
-      expect(kit.alerts).toHaveBeenCalledWith('Success', 'Your account has been created. You can now log in.'),
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Success',
+        'Your account has been created. You can now log in.',
+      ),
     );
     const [sent] = kit.sentTo('registerUser');
     expect(Object.entries(sent!.data!)).toEqual([

@@ -27,7 +27,15 @@ function Thumbnail({ src }: { src?: string }) {
       {failed ? (
         <IonIcon icon={imageOutline} aria-hidden="true" />
       ) : (
-        <img src={src} alt="" width={80} height={80} loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt=""
+          width={80}
+          height={80}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );
@@ -79,11 +87,20 @@ export function ItemTile({ search: hit, index }: { search: Search; index: number
             </button>
             <span className={TextStyles.className.caption}>{TimUtil.timeAgoSinceDate(hit.timeStamp)}</span>
           </div>
-          <button type="button" className={`search-tile-title ${TextStyles.className.subhead}`} onClick={(e) => { stop(e); open(); }}>
+          <button
+            type="button"
+            className={`search-tile-title ${TextStyles.className.subhead}`}
+            onClick={(e) => {
+              stop(e);
+              open();
+            }}
+          >
             {hit.title}
           </button>
           <div className="search-tile-line">
-            <span className={`search-tile-category ${TextStyles.className.caption}`}>{(hit.category ?? '').toUpperCase()}</span>
+            <span className={`search-tile-category ${TextStyles.className.caption}`}>
+              {(hit.category ?? '').toUpperCase()}
+            </span>
             <span className="search-tile-actions">
               <BookmarkButton hit={hit} />
               <button

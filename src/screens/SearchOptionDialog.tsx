@@ -35,7 +35,13 @@ export function SearchOptionDialog({ index, onSelected, onClose }: SearchOptionD
         <div className="search-dialog-options" role="radiogroup" aria-labelledby={titleId}>
           {StringsUtils.searchoptions.map((option, i) => (
             <label key={option} className="search-dialog-option">
-              <input type="radio" name={name} value={i} checked={selected === i} onChange={() => setSelected(i)} />
+              <input
+                type="radio"
+                name={name}
+                value={i}
+                checked={selected === i}
+                onChange={() => setSelected(i)}
+              />
               <span>{option}</span>
             </label>
           ))}

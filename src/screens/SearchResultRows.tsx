@@ -7,7 +7,15 @@ import type { Media } from '../models/Media';
 import type { Radios } from '../models/Radios';
 import { TextStyles } from '../utils/TextStyles';
 
-function Picture({ src, className, size }: { src?: string; className: string; size: { width: number; height: number } }) {
+function Picture({
+  src,
+  className,
+  size,
+}: {
+  src?: string;
+  className: string;
+  size: { width: number; height: number };
+}) {
   const [failed, setFailed] = useState(!src);
   return (
     <div className={className} style={size}>

@@ -42,14 +42,21 @@ afterEach(async () => {
 function show() {
   // Every settings model made (the app-wide one and the screen's own) finishes its loads before the test ends.
   const fetchAdNetwork = AppStateNotifier.prototype.fetchAdNetwork;
-  vi.spyOn(AppStateNotifier.prototype, 'fetchAdNetwork').mockImplementation(function (this: AppStateNotifier) {
+  vi.spyOn(AppStateNotifier.prototype, 'fetchAdNetwork').mockImplementation(function (
+    this: AppStateNotifier,
+  ) {
     made.push(this);
     return fetchAdNetwork.call(this);
   });
   const appWide = new AppStateNotifier();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 100 }}>
-      <ModelScope provide={[[AppStateNotifier, () => appWide], [BookmarksModel, () => (bookmarks ??= new BookmarksModel())]]}>
+      <ModelScope
+        provide={[
+          [AppStateNotifier, () => appWide],
+          [BookmarksModel, () => (bookmarks ??= new BookmarksModel())],
+        ]}
+      >
         <SearchScreen />
       </ModelScope>
     </VirtuosoMockContext.Provider>,
@@ -122,12 +129,11 @@ describe('SearchScreen: the query field and the mode', () => {
 
     fireEvent.click(ionButton('Choose what to search'));
     const dialog = await screen.findByRole('dialog', { name: 'Search for:' });
-    expect(within(dialog).getAllByRole('radio').map((r) => r.closest('label')!.textContent)).toEqual([
-      'Radio',
-      'Live Tv',
-      'Music and Videos',
-      'Articles',
-    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('radio')
+        .map((r) => r.closest('label')!.textContent),
+    ).toEqual(['Radio', 'Live Tv', 'Music and Videos', 'Articles']);
     expect(within(dialog).getByRole('radio', { name: 'Radio' })).toBeChecked();
     fireEvent.click(document.querySelector('.search-dialog-scrim')!);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -156,7 +162,9 @@ describe('SearchScreen: results', () => {
     submit(query);
     await resultsShown();
     const sent = requests.of('search')[0]!.data;
-    const served = (await (await fetch(`${standIn.server.apiBase}search`, { method: 'POST', body: JSON.stringify({ data: sent }) })).json()) as {
+    const served = (await (
+      await fetch(`${standIn.server.apiBase}search`, { method: 'POST', body: JSON.stringify({ data: sent }) })
+    ).json()) as {
       search: Array<{ title: string }>;
     };
     expect(served.search.length).toBeGreaterThan(1);
@@ -189,7 +197,13 @@ describe('SearchScreen: results', () => {
         ? {
             body: {
               date: '2026-01-01 00:00:00',
-              search: Array.from({ length: count }, (_, i) => ({ id: i + 1, channel: 1, title: `Hit ${i + 1}`, feed_type: 'article', timeStamp: 1 })),
+              search: Array.from({ length: count }, (_, i) => ({
+                id: i + 1,
+                channel: 1,
+                title: `Hit ${i + 1}`,
+                feed_type: 'article',
+                timeStamp: 1,
+              })),
             },
           }
         : null;
@@ -205,13 +219,41 @@ describe('SearchScreen: results', () => {
 
 describe('SearchScreen: the news tile', () => {
   const hits = [
-    { id: 7, channel: 70, source: 'Clip Source', title: 'A video hit', category: 'Sports', feed_type: 'video', timeStamp: 1, link: 'http://x/7' },
-    { id: 9, channel: 90, source: 'Paper A', title: 'Article A', category: 'World', feed_type: 'article', timeStamp: 1, link: 'http://x/9' },
-    { id: 12, channel: 120, source: 'Paper B', title: 'Article B', category: 'World', feed_type: 'Article', timeStamp: 1, link: 'http://x/12' },
+    {
+      id: 7,
+      channel: 70,
+      source: 'Clip Source',
+      title: 'A video hit',
+      category: 'Sports',
+      feed_type: 'video',
+      timeStamp: 1,
+      link: 'http://x/7',
+    },
+    {
+      id: 9,
+      channel: 90,
+      source: 'Paper A',
+      title: 'Article A',
+      category: 'World',
+      feed_type: 'article',
+      timeStamp: 1,
+      link: 'http://x/9',
+    },
+    {
+      id: 12,
+      channel: 120,
+      source: 'Paper B',
+      title: 'Article B',
+      category: 'World',
+      feed_type: 'Article',
+      timeStamp: 1,
+      link: 'http://x/12',
+    },
   ];
   async function showHits() {
     const requests = interceptRequests();
-    requests.answer = (r) => (r.path === 'search' ? { body: { date: '2026-01-01 00:00:00', search: hits } } : null);
+    requests.answer = (r) =>
+      r.path === 'search' ? { body: { date: '2026-01-01 00:00:00', search: hits } } : null;
     show();
     await chooseMode('Articles');
     submit('any');
@@ -234,10 +276,15 @@ describe('SearchScreen: the news tile', () => {
     const [video, , articleB] = await showHits();
     fireEvent.click(within(articleB!).getByRole('button', { name: 'Paper B' }));
     fireEvent.click(within(video!).getByRole('button', { name: 'Clip Source' }));
-    expect(pushNamed.mock.calls.map(([name]) => name)).toEqual(['/feedsviewerscreen', '/videosSourceFeedScreen']);
+    expect(pushNamed.mock.calls.map(([name]) => name)).toEqual([
+      '/feedsviewerscreen',
+      '/videosSourceFeedScreen',
+    ]);
 
     fireEvent.click(within(articleB!).getByRole('button', { name: 'Bookmark' }));
-    await waitFor(() => expect(within(articleB!).getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(articleB!).getByRole('button', { name: 'Remove bookmark' })).toBeInTheDocument(),
+    );
     expect(bookmarks!.isArticleBookMarked(12)).toBe(true);
     expect(bookmarks!.isVideoBookmarked(12)).toBe(false);
     fireEvent.click(within(video!).getByRole('button', { name: 'Bookmark' }));

@@ -54,7 +54,9 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
     return alone(
       <div className="search-state search-state--error" role="status">
         <div className={`search-noresult ${TextStyles.className.caption}`}>{strings.nosearchresult}</div>
-        <div className={`search-noresult-hint ${TextStyles.className.medium}`}>{strings.nosearchresulthint}</div>
+        <div className={`search-noresult-hint ${TextStyles.className.medium}`}>
+          {strings.nosearchresulthint}
+        </div>
       </div>,
     );
   }
@@ -148,7 +150,12 @@ function SearchScreenBody() {
         </IonToolbar>
         <div className="search-mode-row">
           <span className="search-mode-text">{SEARCHING_FOR + modeText(model.searchfor)}</span>
-          <IonButton fill="clear" className="search-mode-edit" aria-label="Choose what to search" onClick={() => setChoosingMode(true)}>
+          <IonButton
+            fill="clear"
+            className="search-mode-edit"
+            aria-label="Choose what to search"
+            onClick={() => setChoosingMode(true)}
+          >
             <IonIcon slot="icon-only" icon={createOutline} />
           </IonButton>
         </div>

@@ -54,7 +54,9 @@ function ionButton(label: string): HTMLElement {
 
 describe('SourcesScreen', () => {
   it('lists the sources with their buttons; a tap unfollows or follows again at once and is stored', async () => {
-    const feeds = (standIn.server.store.sources({ type: 'feeds' }) as Array<{ id: number; name: string }>)[0]!;
+    const feeds = (
+      standIn.server.store.sources({ type: 'feeds' }) as Array<{ id: number; name: string }>
+    )[0]!;
     await preferences.setString(UNFOLLOWED_FEED_SOURCES, JSON.stringify([feeds.id]));
     show();
     const follow = await screen.findByRole('button', { name: `Follow ${feeds.name}` });
@@ -84,6 +86,8 @@ describe('SourcesScreen', () => {
     show();
     const retry = await screen.findByRole('button', { name: /Request cannot be processed/ });
     fireEvent.click(retry);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Unfollow / }).length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^Unfollow / }).length).toBeGreaterThan(0),
+    );
   });
 });

@@ -1,6 +1,16 @@
 // The followed-sources screen: every source offered for the chosen interests, each with a button to
 // unfollow it or follow it again. Leaving by either app bar button reloads the feeds.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { backspace, checkmarkDoneOutline, refresh } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../core/http';

@@ -8,7 +8,10 @@ function alert(title: string, message: string): void {
 }
 
 /** Sends the form; the reply's message shows as an error or a success. Nobody is signed in. */
-export async function sendAccountForm(path: 'registerUser' | 'resetPassword', fields: Record<string, string>): Promise<void> {
+export async function sendAccountForm(
+  path: 'registerUser' | 'resetPassword',
+  fields: Record<string, string>,
+): Promise<void> {
   const s = getStrings();
   const dialog = Alerts.showProgressDialog(s.processingpleasewait);
   let reply: unknown;

@@ -4,14 +4,30 @@ import { Country } from '../models/Country';
 import { Radios } from '../models/Radios';
 import { Sources } from '../models/Sources';
 
-const station = { id: '12', title: 'Radio Twelve', link: 'https://r.test/12', tv: '', thumbnail: 't.png', extra: '', interest: 'Talk' };
+const station = {
+  id: '12',
+  title: 'Radio Twelve',
+  link: 'https://r.test/12',
+  tv: '',
+  thumbnail: 't.png',
+  extra: '',
+  interest: 'Talk',
+};
 
 export const goodCases = [
   {
     name: 'interests, in array order, ids read through their text',
     parse: 'parseCategories',
-    body: JSON.stringify({ interests: [{ id: '9', name: 'Sport', thumbnail: 's.png' }, { id: 2, name: 'Arts' }] }),
-    expected: [new Categories({ id: 9, title: 'Sport', thumbnailUrl: 's.png' }), new Categories({ id: 2, title: 'Arts' })],
+    body: JSON.stringify({
+      interests: [
+        { id: '9', name: 'Sport', thumbnail: 's.png' },
+        { id: 2, name: 'Arts' },
+      ],
+    }),
+    expected: [
+      new Categories({ id: 9, title: 'Sport', thumbnailUrl: 's.png' }),
+      new Categories({ id: 2, title: 'Arts' }),
+    ],
   },
   {
     name: 'countries',
@@ -51,5 +67,9 @@ export const badCases = [
     parse: 'parseCategories',
     body: JSON.stringify({ interests: [{ id: 1, name: 'ok' }, { name: 'no id' }] }),
   },
-  { name: 'a directory page read as search hits', parse: 'parseSearchRadios', body: JSON.stringify({ radios: [station] }) },
+  {
+    name: 'a directory page read as search hits',
+    parse: 'parseSearchRadios',
+    body: JSON.stringify({ radios: [station] }),
+  },
 ] as const;

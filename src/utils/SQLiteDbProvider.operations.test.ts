@@ -80,7 +80,8 @@ describe('single-row tables', () => {
 
 describe('interests', () => {
   it('lists by ascending id, replaces by id and deletes one', async () => {
-    for (const id of [5, 1, 3]) await db.insertCategory(new Categories({ id, title: `c${id}`, thumbnailUrl: 't' }));
+    for (const id of [5, 1, 3])
+      await db.insertCategory(new Categories({ id, title: `c${id}`, thumbnailUrl: 't' }));
     await db.insertCategory(new Categories({ id: 3, title: 'three' }));
     expect((await db.getAllCategories()).map((c) => [c.id, c.title])).toEqual([
       [1, 'c1'],
@@ -115,7 +116,9 @@ describe('media bookmarks', () => {
   it('stores flags as 0 for true and 1 otherwise, and reads them back', async () => {
     await db.bookmarkMedia(media(1, { canDownload: true, http: true }));
     await db.bookmarkMedia(new Media({ id: 2 }));
-    expect(await (await raw()).query('SELECT id, canDownload, userLiked, http FROM bookmarks ORDER BY id')).toEqual([
+    expect(
+      await (await raw()).query('SELECT id, canDownload, userLiked, http FROM bookmarks ORDER BY id'),
+    ).toEqual([
       { id: 1, canDownload: 0, userLiked: 1, http: 0 },
       { id: 2, canDownload: 1, userLiked: 1, http: 1 },
     ]);
@@ -216,7 +219,15 @@ describe.each([
 
 describe('radio stations, recordings and live channels', () => {
   const station = (id: number, title = `station ${id}`) =>
-    new Radios({ id, title, link: `https://r.test/${id}`, tv: '', thumbnail: 't.png', interest: 'Talk', extra: 'https://r.test' });
+    new Radios({
+      id,
+      title,
+      link: `https://r.test/${id}`,
+      tv: '',
+      thumbnail: 't.png',
+      interest: 'Talk',
+      extra: 'https://r.test',
+    });
 
   it('lists stations by ascending id, replaces by id, and lists without one deleted just before', async () => {
     for (const id of [30, 10, 20]) await db.bookmarkRadio(station(id));
@@ -241,7 +252,15 @@ describe('radio stations, recordings and live channels', () => {
 
   it('keeps live channels by ascending id with every field', async () => {
     const channel = (id: number, title = `ch ${id}`) =>
-      new LiveStreams({ id, title, coverphoto: 'c.png', type: 'm3u8', description: 'd', streamurl: 'https://l.test/x.m3u8', extra: '' });
+      new LiveStreams({
+        id,
+        title,
+        coverphoto: 'c.png',
+        type: 'm3u8',
+        description: 'd',
+        streamurl: 'https://l.test/x.m3u8',
+        extra: '',
+      });
     await db.bookmarkLivestream(channel(2));
     await db.bookmarkLivestream(channel(1));
     await db.bookmarkLivestream(channel(2, 'again'));
@@ -252,7 +271,7 @@ describe('radio stations, recordings and live channels', () => {
 });
 
 describe('values stay data', () => {
-  it.each(["O'Brien \"quoted\"", "x'); DROP TABLE userdata; --", '; DELETE FROM radio', 'ünïcødé ✓'])(
+  it.each(['O\'Brien "quoted"', "x'); DROP TABLE userdata; --", '; DELETE FROM radio', 'ünïcødé ✓'])(
     'stores %j as text',
     async (text) => {
       await db.insertUser(new Userdata({ email: text, name: text }));

@@ -165,7 +165,15 @@ const feedBookmarkInsertColumns = [...feedItemColumns, 'addedTimeStamp'] as cons
 const radioInsertColumns = ['id', 'title', 'link', 'tv', 'thumbnail', 'interest', 'extra'] as const;
 // A recording has no web page: extra stays NULL.
 const recordingInsertColumns = ['id', 'title', 'link', 'tv', 'thumbnail', 'interest'] as const;
-const livestreamInsertColumns = ['id', 'title', 'coverphoto', 'type', 'description', 'streamurl', 'extra'] as const;
+const livestreamInsertColumns = [
+  'id',
+  'title',
+  'coverphoto',
+  'type',
+  'description',
+  'streamurl',
+  'extra',
+] as const;
 
 export class SQLiteDbProvider {
   private static instance: SQLiteDbProvider | undefined;
@@ -355,7 +363,10 @@ export class SQLiteDbProvider {
     try {
       await db.execute(
         insertSql('INSERT', 'articlesbookmarks', feedBookmarkInsertColumns),
-        bind({ ...article.toMap(), addedTimeStamp: TimUtil.currentTimeInSeconds() }, feedBookmarkInsertColumns),
+        bind(
+          { ...article.toMap(), addedTimeStamp: TimUtil.currentTimeInSeconds() },
+          feedBookmarkInsertColumns,
+        ),
       );
     } catch (e) {
       debugLog('bookmark article error', e);

@@ -115,7 +115,9 @@ describe('ArticleItem', () => {
     await standIn.fault({ path: 'get_article_contentv2', times: 1, ...fault });
     show(article(4, ''));
     const retry = await screen.findByRole('button', { name: /Could not load article content/ });
-    expect(retry).toHaveTextContent('Could not load article content \nclick to retry', { normalizeWhitespace: false });
+    expect(retry).toHaveTextContent('Could not load article content \nclick to retry', {
+      normalizeWhitespace: false,
+    });
     fireEvent.click(retry);
     expect(loading()).toBeInTheDocument();
     await waitFor(() => expect(shownText()).toBe(store().article(4).body));
@@ -139,7 +141,11 @@ describe('ArticleItem', () => {
     fireEvent.click(cards[2]!);
     const [name, args] = pushNamed.mock.calls[0]!;
     const { position, items } = args as ScreenArguements<Articles>;
-    expect([name, position, items!.map((x) => x.title)]).toEqual(['/articleviewer', 2, reply.feeds.map((f) => f.title)]);
+    expect([name, position, items!.map((x) => x.title)]).toEqual([
+      '/articleviewer',
+      2,
+      reply.feeds.map((f) => f.title),
+    ]);
   });
 
   it.each([

@@ -43,7 +43,9 @@ function ArticlePage() {
       <AdmobNativeAds />
       {relatedFeeds.length > 0 && (
         <section className="article-related" aria-label={strings.relatedposts}>
-          <h2 className={`${TextStyles.className.headline} article-related-heading`}>{strings.relatedposts}</h2>
+          <h2 className={`${TextStyles.className.headline} article-related-heading`}>
+            {strings.relatedposts}
+          </h2>
           <div className="article-related-bar" aria-hidden="true" />
           <ul className="article-related-strip">
             {relatedFeeds.map((related, index) => (

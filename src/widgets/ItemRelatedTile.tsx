@@ -17,7 +17,10 @@ export function ItemRelatedTile({
 }) {
   const open = () => {
     // Its result is of no use here.
-    void navigatorKey.current?.pushNamed('/articleviewer', new ScreenArguements<Articles>({ position: index, items: related }));
+    void navigatorKey.current?.pushNamed(
+      '/articleviewer',
+      new ScreenArguements<Articles>({ position: index, items: related }),
+    );
   };
   return (
     <button type="button" className="item-related-tile" onClick={open}>

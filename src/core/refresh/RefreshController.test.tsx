@@ -38,7 +38,11 @@ describe('RefreshController', () => {
     ['a load asked for during a refresh', (c) => (c.requestRefresh(), c.startLoading()), 'idle'],
     ['a pull far enough', (c) => c.readyToLoad(true), 'canLoading'],
     ['a pull taken back', (c) => (c.readyToLoad(true), c.readyToLoad(false)), 'idle'],
-    ['a refresh that resets the footer', (c) => (c.loadNoData(), c.refreshCompleted({ resetFooterState: true })), 'idle'],
+    [
+      'a refresh that resets the footer',
+      (c) => (c.loadNoData(), c.refreshCompleted({ resetFooterState: true })),
+      'idle',
+    ],
   ])('%s', (_name, steps, expected) => {
     const c = new RefreshController();
     steps(c);
@@ -54,7 +58,8 @@ describe('RefreshController', () => {
   it('drives the footer texts by its load state', () => {
     const c = new RefreshController();
     const { rerender } = render(<Footer controller={c} />);
-    const shown = () => screen.getByText((_, el) => el?.classList.contains('refresh-footer-box') ?? false).textContent;
+    const shown = () =>
+      screen.getByText((_, el) => el?.classList.contains('refresh-footer-box') ?? false).textContent;
     expect(shown()).toBe('pull up load');
     act(() => c.readyToLoad(true));
     rerender(<Footer controller={c} />);

@@ -57,7 +57,8 @@ export class RefreshController extends ChangeNotifier {
 
   /** The list starts a load-more; false when one is running or the end was reached. */
   startLoading(): boolean {
-    if (this.loadState === 'loading' || this.loadState === 'noMore' || this.refreshState === 'refreshing') return false;
+    if (this.loadState === 'loading' || this.loadState === 'noMore' || this.refreshState === 'refreshing')
+      return false;
     this.set(null, 'loading');
     return true;
   }

@@ -9,14 +9,25 @@ import { RefreshList } from './RefreshList';
 beforeAll(() => setupIonicReact({ animated: false }));
 afterEach(() => cleanup());
 
-const texts = { idle: 'pull up load', canLoading: 'release to load more', failed: 'Load Failed!Click retry!', noMore: 'No more Data' };
+const texts = {
+  idle: 'pull up load',
+  canLoading: 'release to load more',
+  failed: 'Load Failed!Click retry!',
+  noMore: 'No more Data',
+};
 
-function mount(props: Partial<React.ComponentProps<typeof RefreshList>> & { count: number; controller: RefreshController }) {
+function mount(
+  props: Partial<React.ComponentProps<typeof RefreshList>> & { count: number; controller: RefreshController },
+) {
   return render(
     <IonApp style={{ height: '640px', width: '360px' }}>
       <IonPage>
         <RefreshList
-          row={(i) => <div className="row" style={{ height: 80 }}>Row {i}</div>}
+          row={(i) => (
+            <div className="row" style={{ height: 80 }}>
+              Row {i}
+            </div>
+          )}
           separator={(i) => ((i + 1) % 5 === 0 ? <div className="ad">Ad after {i}</div> : <hr />)}
           empty={<p>Nothing here</p>}
           footerTexts={texts}

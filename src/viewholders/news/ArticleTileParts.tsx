@@ -30,7 +30,12 @@ export interface TileActions {
 }
 
 /** The open action follows the list: its source's viewer, the bookmarks' viewer, or the browser tab. */
-export function useTileActions({ article, index, isBookmarkList, isSourceList }: ArticleTileProps): TileActions {
+export function useTileActions({
+  article,
+  index,
+  isBookmarkList,
+  isSourceList,
+}: ArticleTileProps): TileActions {
   const scope = useScope();
   const open = () => {
     if (isSourceList) void scope.lookup(FeedsSourcesModel).loadArticleViewer(index);
@@ -39,7 +44,11 @@ export function useTileActions({ article, index, isBookmarkList, isSourceList }:
   };
   const openSource = isSourceList
     ? null
-    : () => void navigatorKey.current?.pushNamed('/feedsviewerscreen', new ScreenArguements<unknown, Articles>({ item: article }));
+    : () =>
+        void navigatorKey.current?.pushNamed(
+          '/feedsviewerscreen',
+          new ScreenArguements<unknown, Articles>({ item: article }),
+        );
   return { open, openSource };
 }
 
@@ -61,10 +70,21 @@ function Thumbnail({ src, className }: { src?: string; className: string }) {
   return (
     <div className={`news-thumb ${status} ${className}`}>
       {src ? (
-        <img src={src} alt="" loading="lazy" decoding="async" onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
       ) : null}
-      {status === 'loading' ? <IonSpinner className="news-thumb-state" name="crescent" aria-hidden="true" /> : null}
-      {status === 'failed' ? <IonIcon className="news-thumb-state" icon={imageOutline} aria-hidden="true" /> : null}
+      {status === 'loading' ? (
+        <IonSpinner className="news-thumb-state" name="crescent" aria-hidden="true" />
+      ) : null}
+      {status === 'failed' ? (
+        <IonIcon className="news-thumb-state" icon={imageOutline} aria-hidden="true" />
+      ) : null}
     </div>
   );
 }
@@ -104,7 +124,12 @@ export function ShareButton({ article, text }: { article: Articles; text: () => 
     }
   };
   return (
-    <button type="button" className="news-tile-icon news-share" aria-label="Share" onClick={own(() => void onShare())}>
+    <button
+      type="button"
+      className="news-tile-icon news-share"
+      aria-label="Share"
+      onClick={own(() => void onShare())}
+    >
       <IonIcon icon={shareSocialOutline} aria-hidden="true" />
     </button>
   );

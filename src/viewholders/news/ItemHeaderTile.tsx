@@ -2,7 +2,14 @@
 // the title, and the source with the bookmark and share buttons. A tap elsewhere on it opens the article.
 import type { Articles } from '../../models/Articles';
 import { TimUtil } from '../../utils/TimUtil';
-import { ArticleThumbnail, BookmarkButton, ShareButton, own, useTileActions, type ArticleTileProps } from './ArticleTileParts';
+import {
+  ArticleThumbnail,
+  BookmarkButton,
+  ShareButton,
+  own,
+  useTileActions,
+  type ArticleTileProps,
+} from './ArticleTileParts';
 
 /** The image card shares the link alone. */
 const linkOnly = (article: Articles) => async () => article.link ?? '';

@@ -73,29 +73,32 @@ function show(children: React.ReactNode, bookmarks = new BookmarksModel()) {
 
 /** The tile's own part of the page: the row of the row tile, or the card. */
 const tileOf = (name: 'row' | 'card') =>
-  screen.getAllByRole('article', { name: article.title }).find((el) =>
-    el.classList.contains(name === 'row' ? 'news-item-row' : 'news-header-tile'),
-  )!;
+  screen
+    .getAllByRole('article', { name: article.title })
+    .find((el) => el.classList.contains(name === 'row' ? 'news-item-row' : 'news-header-tile'))!;
 
 describe('the news tiles', () => {
   it.each([
     ['home', () => vi.spyOn(ArticlesModel.prototype, 'loadArticleViewer')],
     ['source', () => vi.spyOn(FeedsSourcesModel.prototype, 'loadArticleViewer')],
     ['bookmark', () => vi.spyOn(BookmarksModel.prototype, 'loadBookmarkedArticleViewer')],
-  ] as const)('open the article the way the %s list does, from the title and from the card', async (kind, spyOn) => {
-    const open = spyOn().mockResolvedValue(undefined);
-    show(
-      <>
-        <ItemTile article={article} index={3} {...flags(kind)} />
-        <ItemHeaderTile article={article} index={3} {...flags(kind)} />
-      </>,
-    );
-    fireEvent.click(within(tileOf('row')).getByRole('button', { name: article.title }));
-    fireEvent.click(within(tileOf('card')).getByRole('button', { name: article.title }));
-    // A tap on the card itself, away from its buttons.
-    fireEvent.click(tileOf('card').querySelector('.news-header-veil')!);
-    expect(open.mock.calls).toEqual([[3], [3], [3]]);
-  });
+  ] as const)(
+    'open the article the way the %s list does, from the title and from the card',
+    async (kind, spyOn) => {
+      const open = spyOn().mockResolvedValue(undefined);
+      show(
+        <>
+          <ItemTile article={article} index={3} {...flags(kind)} />
+          <ItemHeaderTile article={article} index={3} {...flags(kind)} />
+        </>,
+      );
+      fireEvent.click(within(tileOf('row')).getByRole('button', { name: article.title }));
+      fireEvent.click(within(tileOf('card')).getByRole('button', { name: article.title }));
+      // A tap on the card itself, away from its buttons.
+      fireEvent.click(tileOf('card').querySelector('.news-header-veil')!);
+      expect(open.mock.calls).toEqual([[3], [3], [3]]);
+    },
+  );
 
   it('open the list of the source from its name, except inside that list', async () => {
     const open = vi.spyOn(FeedsSourcesModel.prototype, 'loadArticleViewer').mockResolvedValue(undefined);
@@ -113,7 +116,13 @@ describe('the news tiles', () => {
     }
 
     view.rerender(
-      <ModelScope provide={[[AppStateNotifier, () => settings as unknown as AppStateNotifier], BookmarksModel, FeedsSourcesModel]}>
+      <ModelScope
+        provide={[
+          [AppStateNotifier, () => settings as unknown as AppStateNotifier],
+          BookmarksModel,
+          FeedsSourcesModel,
+        ]}
+      >
         <ItemTile article={article} index={0} {...flags('source')} />
         <ItemHeaderTile article={article} index={0} {...flags('source')} />
       </ModelScope>,
@@ -135,11 +144,14 @@ describe('the news tiles', () => {
       </>,
       bookmarks,
     );
-    const pressed = () => screen.getAllByRole('button', { name: 'Bookmark' }).map((b) => b.getAttribute('aria-pressed'));
+    const pressed = () =>
+      screen.getAllByRole('button', { name: 'Bookmark' }).map((b) => b.getAttribute('aria-pressed'));
     expect(pressed()).toEqual(['false', 'false']);
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Bookmark' })[0]!));
     expect(pressed()).toEqual(['true', 'true']);
-    await waitFor(async () => expect((await SQLiteDbProvider.db.getAllBookmarkedArticles()).map((a) => a.id)).toEqual([42]));
+    await waitFor(async () =>
+      expect((await SQLiteDbProvider.db.getAllBookmarkedArticles()).map((a) => a.id)).toEqual([42]),
+    );
     await act(async () => fireEvent.click(screen.getAllByRole('button', { name: 'Bookmark' })[1]!));
     expect(pressed()).toEqual(['false', 'false']);
   });

@@ -3,7 +3,14 @@
 import { useModel } from '../../core/models';
 import { AppStateNotifier } from '../../providers/AppStateNotifier';
 import { TimUtil } from '../../utils/TimUtil';
-import { ArticleThumbnail, BookmarkButton, ShareButton, rowShareText, useTileActions, type ArticleTileProps } from './ArticleTileParts';
+import {
+  ArticleThumbnail,
+  BookmarkButton,
+  ShareButton,
+  rowShareText,
+  useTileActions,
+  type ArticleTileProps,
+} from './ArticleTileParts';
 
 export function ItemTile(props: ArticleTileProps) {
   const { article } = props;
