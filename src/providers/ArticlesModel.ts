@@ -2,11 +2,12 @@
 // minus the unfollowed sources, further pages by the first page's date and an offset, the staleness
 // rule that decides whether the tab reloads, and opening an article in the browser tab.
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { FormatError, apiPost, asList, asObject, debugLog, readText } from '../core/http';
+import { FormatError, apiPostText, debugLog } from '../core/http';
 import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { openBrowserTab } from '../platform/browserTab';
 import { preferences, type Preferences } from '../platform/preferences';
+import { Parsers } from '../utils/Parsers';
 import { ViewerInterstitials } from '../utils/ViewerInterstitials';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { TimUtil } from '../utils/TimUtil';
@@ -159,10 +160,10 @@ export class ArticlesModel extends ChangeNotifier {
       const fields: Record<string, unknown> = { interests: this.interests, country: this.country };
       if (this.sources.length > 0) fields.sources = this.sources;
       generation = this.generations.firstPageSent();
-      const reply = asObject(await apiPost('feeds', fields), 'feeds reply');
-      const feeds = asList(reply.feeds, 'feeds').map((json) => Articles.fromJson(json));
+      const page = await Parsers.parseFeeds(await apiPostText('feeds', fields));
+      const feeds = page.feeds;
       // The date goes with the page it came with: a page that does not map leaves the old one.
-      const date = readText(reply.date, 'date') ?? '';
+      const date = page.date ?? '';
       if (!this.generations.firstPageAnswered(generation, true)) return;
       this.date = date;
       this.setArticles(feeds);
@@ -184,8 +185,7 @@ export class ArticlesModel extends ChangeNotifier {
       generation = this.generations.furtherPageSent();
       fields.date = this.date;
       fields.offset = this.feeds.length + 1;
-      const reply = asObject(await apiPost('feeds', fields), 'feeds reply');
-      const more = asList(reply.feeds, 'feeds').map((json) => Articles.fromJson(json));
+      const more = (await Parsers.parseFeeds(await apiPostText('feeds', fields))).feeds;
       if (!this.generations.isShown(generation)) {
         // A newer first page replaced the list this page would extend.
         this.refreshController.loadComplete();

@@ -1,12 +1,13 @@
 // The articles of one feed source: first page and further pages by date and offset, and the article
 // viewer over them, followed by an interstitial when the viewer closes. One model per open screen.
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { apiPost, asList, asObject, debugLog, readText } from '../core/http';
+import { apiPostText, debugLog } from '../core/http';
 import { navigatorKey } from '../core/navigator';
 import { RefreshController } from '../core/refresh/RefreshController';
 import { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
 import { preferences, type Preferences } from '../platform/preferences';
+import { Parsers } from '../utils/Parsers';
 import { ViewerInterstitials } from '../utils/ViewerInterstitials';
 import { TimUtil } from '../utils/TimUtil';
 import { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlesModel';
@@ -50,10 +51,12 @@ export class FeedsSourcesModel extends ChangeNotifier {
   async fetchArticles(): Promise<void> {
     const generation = this.generations.firstPageSent();
     try {
-      const reply = asObject(await apiPost('feeds_source', { source: this.sourceId }), 'feeds_source reply');
-      const feeds = asList(reply.feeds, 'feeds').map((json) => Articles.fromJson(json));
+      const page = await Parsers.parseSourceFeeds(
+        await apiPostText('feeds_source', { source: this.sourceId }),
+      );
+      const feeds = page.feeds;
       // The date goes with the page it came with: a page that does not map leaves the old one.
-      const date = readText(reply.date, 'date') ?? '';
+      const date = page.date ?? '';
       if (!this.generations.firstPageAnswered(generation, true)) return;
       this.date = date;
       this.setArticles(feeds);
@@ -69,8 +72,7 @@ export class FeedsSourcesModel extends ChangeNotifier {
     const generation = this.generations.furtherPageSent();
     try {
       const fields = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
-      const reply = asObject(await apiPost('feeds_source', fields), 'feeds_source reply');
-      const more = asList(reply.feeds, 'feeds').map((json) => Articles.fromJson(json));
+      const more = (await Parsers.parseSourceFeeds(await apiPostText('feeds_source', fields))).feeds;
       if (!this.generations.isShown(generation)) {
         // A newer first page replaced the list this page would extend.
         this.refreshController.loadComplete();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Articles } from '../models/Articles';
 import { Parsers } from './Parsers';
-import { badCases, goodCases } from './Parsers.testkit';
+import { badCases, badFeedCases, feedCases, goodCases } from './Parsers.testkit';
 
 describe('Parsers (inline)', () => {
   it.each(goodCases)('reads $name', async ({ parse, body, expected }) => {
@@ -11,6 +12,16 @@ describe('Parsers (inline)', () => {
   });
 
   it.each(badCases)('fails as a whole on $name', async ({ parse, body }) => {
+    await expect(Parsers[parse](body)).rejects.toThrow();
+  });
+
+  it.each(feedCases)('reads $name', async ({ parse, body, expected }) => {
+    const page = await Parsers[parse](body);
+    expect(page).toEqual(expected);
+    expect(page.feeds.every((a) => a instanceof Articles)).toBe(true);
+  });
+
+  it.each(badFeedCases)('fails as a whole on $name', async ({ parse, body }) => {
     await expect(Parsers[parse](body)).rejects.toThrow();
   });
 });

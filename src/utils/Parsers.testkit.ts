@@ -1,4 +1,5 @@
 // Reply bodies shared by the parser tests inline and in the worker.
+import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Country } from '../models/Country';
 import { Radios } from '../models/Radios';
@@ -71,5 +72,49 @@ export const badCases = [
     name: 'a directory page read as search hits',
     parse: 'parseSearchRadios',
     body: JSON.stringify({ radios: [station] }),
+  },
+] as const;
+
+const article = {
+  id: '31',
+  channel: 4,
+  source: 'Daily',
+  link: 'https://daily.test/31',
+  title: 'Rains return',
+  category: 'Weather',
+  timeStamp: '1700000000',
+};
+
+/** Article pages: a list and the page's date, which is optional. */
+export const feedCases = [
+  {
+    name: 'a feed page with its date',
+    parse: 'parseFeeds',
+    body: JSON.stringify({ date: '2026-12-20 10:00:00', feeds: [article] }),
+    expected: { feeds: [Articles.fromJson(article)], date: '2026-12-20 10:00:00' },
+  },
+  {
+    name: 'a page of one source without a date',
+    parse: 'parseSourceFeeds',
+    body: JSON.stringify({ feeds: [article, { ...article, id: 32 }] }),
+    expected: {
+      feeds: [Articles.fromJson(article), Articles.fromJson({ ...article, id: 32 })],
+      date: undefined,
+    },
+  },
+] as const;
+
+export const badFeedCases = [
+  { name: 'a feed body that is not JSON', parse: 'parseFeeds', body: 'Bad gateway' },
+  { name: 'a feed page without "feeds"', parse: 'parseFeeds', body: '{"date": "x"}' },
+  {
+    name: 'a date that is not text',
+    parse: 'parseSourceFeeds',
+    body: JSON.stringify({ date: 5, feeds: [] }),
+  },
+  {
+    name: 'one article with a fractional id',
+    parse: 'parseSourceFeeds',
+    body: JSON.stringify({ feeds: [article, { ...article, id: 2.5 }] }),
   },
 ] as const;

@@ -1,8 +1,9 @@
-// Long reply lists (interests, countries, sources, radio pages, radio search hits) are decoded off the
+// Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits) are decoded off the
 // UI loop: the body text goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
 import { rpcClient, type RpcClient } from '../core/worker-rpc';
+import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Country } from '../models/Country';
 import { Radios } from '../models/Radios';
@@ -35,6 +36,18 @@ export class Parsers {
   /** The "sources" array of the sources reply. */
   static async parseSources(body: string): Promise<Sources[]> {
     return (await parsers().call('parseSources', body)).map((f) => new Sources(f));
+  }
+
+  /** One page of the news feed: its articles and its "date". */
+  static async parseFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
+    const page = await parsers().call('parseFeeds', body);
+    return { feeds: page.feeds.map((f) => new Articles(f)), date: page.date };
+  }
+
+  /** One page of the articles of one source: its articles and its "date". */
+  static async parseSourceFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
+    const page = await parsers().call('parseSourceFeeds', body);
+    return { feeds: page.feeds.map((f) => new Articles(f)), date: page.date };
   }
 
   /** The "radios" array of one radio directory page. */

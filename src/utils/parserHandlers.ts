@@ -1,6 +1,7 @@
 // The reply-list parsers themselves: plain functions from body text to record fields. They run in
 // the parsers worker in a browser and inline in Node tests; nothing here touches the page.
-import { asList, asObject } from '../core/http';
+import { asList, asObject, readText } from '../core/http';
+import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories, type CategoriesFields } from '../models/Categories';
 import { Country, type CountryFields } from '../models/Country';
 import { Radios, type RadiosFields } from '../models/Radios';
@@ -13,6 +14,18 @@ function listUnder<T>(body: string, key: string, read: (json: unknown) => T): T[
   return list.map((element) => read(element));
 }
 
+/** A page of articles and the date the server stamped it with (none when absent). */
+export interface FeedPage {
+  feeds: ArticlesFields[];
+  date: string | undefined;
+}
+
+function feedPage(body: string, reply: string): FeedPage {
+  const top = asObject(JSON.parse(body) as unknown, reply);
+  const feeds: ArticlesFields[] = asList(top.feeds, 'feeds').map((json) => Articles.fromJson(json));
+  return { feeds, date: readText(top.date, 'date') };
+}
+
 // Records cross to the page as their fields (a structured copy keeps no class); the page rebuilds them.
 export const parserHandlers = {
   parseCategories: (body: string): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
@@ -20,6 +33,8 @@ export const parserHandlers = {
   parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
   parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
   parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
+  parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
+  parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),
 };
 
 export type ParserHandlers = typeof parserHandlers;
