@@ -29,6 +29,11 @@ declare module 'react' {
   }
 }
 
+// One component type for every render, so the footer is updated in place rather than remounted.
+const LIST_COMPONENTS = {
+  Footer: ({ context }: { context?: { footer: ReactNode } }) => <>{context?.footer}</>,
+};
+
 export interface FooterTexts {
   idle: string;
   canLoading: string;
@@ -247,7 +252,8 @@ export function RefreshList(props: RefreshListProps) {
               {separator && index < count - 1 ? separator(index) : null}
             </div>
           )}
-          components={{ Footer: () => footer }}
+          context={{ footer }}
+          components={LIST_COMPONENTS}
         />
       ) : null}
     </IonContent>
