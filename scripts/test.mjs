@@ -1,4 +1,4 @@
-// Runs every layer (lint, types, build, unit + server + browser tests, end to end) and ends with
+// Runs every layer (lint, format, types, build, unit + server + browser tests, end to end) and ends with
 // one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -25,6 +25,7 @@ function check(name, cmd, args) {
 }
 
 check('lint', bin('eslint'), ['.', '--max-warnings=0']);
+check('format', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 check('typecheck (app)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (server, e2e, configs)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 const built = step('build', bin('vite'), ['build', '--logLevel', 'warn']);
