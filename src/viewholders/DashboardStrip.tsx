@@ -1,8 +1,7 @@
 // The frame every dashboard strip shares: heading, optional subtitle and a horizontal row of cards,
 // plus the card itself and its picture.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { NetworkPicture } from '../widgets/NetworkPicture';
 import './DashboardStrip.css';
 
 /** Shown by the strips that say so when their list is absent or empty. */
@@ -14,43 +13,9 @@ export interface StripPictureProps {
   height: number;
 }
 
-/**
- * A server picture in a box of its own size, so nothing moves when it arrives: a small spinner
- * while it loads, a grey icon when it cannot be shown.
- */
-export function StripPicture(props: StripPictureProps) {
-  // A new address starts over from loading.
-  return <Picture key={props.src ?? ''} {...props} />;
-}
-
-function Picture({ src, width, height }: StripPictureProps) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  return (
-    <div className={`strip-picture ${status}`} style={{ width, height }}>
-      {src ? (
-        <img
-          src={src}
-          alt=""
-          width={width}
-          height={height}
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
-      ) : null}
-      {status === 'loading' ? (
-        <span className="strip-picture-state">
-          <IonSpinner name="crescent" />
-        </span>
-      ) : null}
-      {status === 'failed' ? (
-        <span className="strip-picture-state">
-          <IonIcon icon={imageOutline} aria-hidden="true" />
-        </span>
-      ) : null}
-    </div>
-  );
+/** A server picture in a box of its own size, so nothing moves when it arrives. */
+export function StripPicture({ src, width, height }: StripPictureProps) {
+  return <NetworkPicture src={src} className="strip-picture" width={width} height={height} />;
 }
 
 export interface DashboardTileProps {

@@ -1,8 +1,7 @@
 // What the two news tiles share: their fields, the open and source actions of the list they sit in,
 // the thumbnail, and the bookmark and share buttons.
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { bookmark, bookmarkOutline, imageOutline, shareSocialOutline } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { useModel, useScope } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
@@ -13,6 +12,8 @@ import { share } from '../../platform/share';
 import { ArticlesModel } from '../../providers/ArticlesModel';
 import { BookmarksModel } from '../../providers/BookmarksModel';
 import { FeedsSourcesModel } from '../../providers/FeedsSourcesModel';
+import { Glyph } from '../../widgets/Glyph';
+import { NetworkPicture } from '../../widgets/NetworkPicture';
 import './NewsTiles.css';
 
 export interface ArticleTileProps {
@@ -60,33 +61,9 @@ export function own(handler: () => void) {
   };
 }
 
-/** A server picture covering its box, which is sized before it loads; a spinner, then the picture or a grey icon. */
+/** A server picture covering its box, which is sized before it loads. */
 export function ArticleThumbnail({ src, className }: { src?: string; className: string }) {
-  return <Thumbnail key={src ?? ''} src={src} className={className} />;
-}
-
-function Thumbnail({ src, className }: { src?: string; className: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  return (
-    <div className={`news-thumb ${status} ${className}`}>
-      {src ? (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-        />
-      ) : null}
-      {status === 'loading' ? (
-        <IonSpinner className="news-thumb-state" name="crescent" aria-hidden="true" />
-      ) : null}
-      {status === 'failed' ? (
-        <IonIcon className="news-thumb-state" icon={imageOutline} aria-hidden="true" />
-      ) : null}
-    </div>
-  );
+  return <NetworkPicture src={src} className={`news-thumb ${className}`} />;
 }
 
 /** Filled in the red accent while bookmarked; a tap toggles the bookmark in every list at once. */
@@ -105,7 +82,7 @@ export function BookmarkButton({ article }: { article: Articles }) {
       aria-pressed={marked}
       onClick={own(toggle)}
     >
-      <IonIcon icon={marked ? bookmark : bookmarkOutline} aria-hidden="true" />
+      <Glyph icon={marked ? bookmark : bookmarkOutline} />
     </button>
   );
 }
@@ -130,7 +107,7 @@ export function ShareButton({ article, text }: { article: Articles; text: () => 
       aria-label="Share"
       onClick={own(() => void onShare())}
     >
-      <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+      <Glyph icon={shareSocialOutline} />
     </button>
   );
 }

@@ -1,0 +1,57 @@
+// A server picture in a box sized before it arrives, so nothing moves: a light spinner while it
+// loads, a grey picture glyph when it cannot be shown. Built from plain elements: long lists hold
+// many of these.
+import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { Glyph } from './Glyph';
+import './NetworkPicture.css';
+
+export interface NetworkPictureProps {
+  src?: string | null;
+  /** The caller's box: its size, corners and look. */
+  className: string;
+  /** A fixed box, for strips whose cards have no size of their own. */
+  width?: number;
+  height?: number;
+  draggable?: boolean;
+}
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+export function NetworkPicture(props: NetworkPictureProps) {
+  // A new address starts over from loading.
+  return <Picture key={props.src ?? ''} {...props} />;
+}
+
+function Picture({ src, className, width, height, draggable }: NetworkPictureProps) {
+  const [status, setStatus] = useState<PictureStatus>(src ? 'loading' : 'failed');
+  return (
+    <div
+      className={`network-picture ${status} ${className}`}
+      style={width !== undefined || height !== undefined ? { width, height } : undefined}
+    >
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          width={width}
+          height={height}
+          loading="lazy"
+          decoding="async"
+          draggable={draggable}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {status !== 'loaded' ? (
+        <span className="network-picture-state" aria-hidden="true">
+          {status === 'loading' ? (
+            <span className="network-picture-spinner" />
+          ) : (
+            <Glyph icon={imageOutline} className="network-picture-glyph" />
+          )}
+        </span>
+      ) : null}
+    </div>
+  );
+}
