@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from './core/debugLog';
 import { preferences, type Preferences } from './platform/preferences';
+import { HomePage } from './screens/HomePage';
 import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
 
 export type FirstScreenKind = 'onboarding' | 'setup' | 'country' | 'home';
@@ -45,9 +46,8 @@ export async function getFirstScreen(): Promise<ReactElement> {
       const { CountryScreen } = await import('./screens/CountryScreen');
       return <CountryScreen isFirstRun />;
     }
-    default: {
-      const { HomePage } = await import('./screens/HomePage');
+    default:
+      // The home page is the app's home route, so it is in the entry chunk already.
       return <HomePage />;
-    }
   }
 }
