@@ -106,6 +106,7 @@ async function coldStarts(browser) {
   ]) {
     const times = [];
     let js = 0;
+    let workerJs = 0;
     for (let i = 0; i < runs; i++) {
       const context = await phoneContext(browser);
       const page = await context.newPage();
@@ -119,10 +120,13 @@ async function coldStarts(browser) {
       await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
       await page.waitForFunction(firstScreenShown, null, { timeout: 60_000, polling: 'raf' });
       times.push(await page.evaluate(() => performance.now()));
-      js = gzipOf(scripts.filter((p) => p.startsWith('/assets/')));
+      const assets = scripts.filter((p) => p.startsWith('/assets/'));
+      js = gzipOf(assets);
+      // Worker entry chunks are named after their module; their code runs off the UI loop.
+      workerJs = gzipOf(assets.filter((p) => /\.worker-[\w-]{8}\.js$/.test(p)));
       await context.close();
     }
-    results[name] = { ms: median(times), js };
+    results[name] = { ms: median(times), js, workerJs };
   }
   return results;
 }
@@ -390,6 +394,9 @@ const slow = `${SLOWDOWN}x CPU slowdown`;
 const big = `${BIG_FEED.toLocaleString('en')} feed rows`;
 for (const [name, r] of Object.entries(app.firstScreen)) {
   console.log(`first-screen JS (${name}): ${(r.js / 1024).toFixed(1)} KB gzip`);
+}
+for (const [name, r] of Object.entries(app.firstScreen)) {
+  console.log(`first-screen JS on the UI thread, workers left out (${name}): ${kb(r.js - r.workerJs)}`);
 }
 for (const [name, r] of Object.entries(app.firstScreen)) {
   console.log(
