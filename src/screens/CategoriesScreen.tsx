@@ -7,11 +7,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { addCircleOutline, arrowBack, checkmarkCircle, checkmarkDoneOutline, refresh } from 'ionicons/icons';
+import { addCircleOutline, arrowBack, checkmarkCircle, checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../core/http';
 import { ModelScope, useModel, useReadModel } from '../core/models';
@@ -21,6 +20,7 @@ import type { Categories } from '../models/Categories';
 import { AppStateNotifier } from '../providers/AppStateNotifier';
 import { CategoryModel } from '../providers/CategoryModel';
 import { Alerts } from '../utils/Alerts';
+import { CentredSpinner, RetryButton } from '../widgets/LoadStates';
 import './CategoriesScreen.css';
 
 function showSelectHint(title: string, message: string): void {
@@ -71,21 +71,10 @@ function CategoriesList() {
   const strings = useStrings();
   const model = useModel(CategoryModel);
   if (model.isLoading) {
-    return (
-      <div className="interest-centre">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   if (model.allCategories.length === 0) {
-    return (
-      <div className="interest-centre">
-        <button type="button" className="interest-error" onClick={() => model.fetchData()}>
-          <IonIcon icon={refresh} className="interest-error-icon" aria-hidden="true" />
-          <span>{strings.errorfetchingcategories}</span>
-        </button>
-      </div>
-    );
+    return <RetryButton text={strings.errorfetchingcategories} onRetry={() => model.fetchData()} />;
   }
   return (
     <ul className="interest-grid" aria-label={strings.choosecategories}>

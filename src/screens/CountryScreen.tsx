@@ -1,6 +1,5 @@
 // The country chooser: first run leads on to the home page, later use restarts the app with the new country.
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonHeader, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { debugLog } from '../core/http';
 import { ModelScope, useModel, useScope } from '../core/models';
@@ -12,6 +11,7 @@ import { CountryModel } from '../providers/CountryModel';
 import { Alerts } from '../utils/Alerts';
 import { Img } from '../utils/Img';
 import { TextStyles } from '../utils/TextStyles';
+import { CentredSpinner, RetryButton } from '../widgets/LoadStates';
 import './CountryScreen.css';
 
 export const CHOOSE_COUNTRY = 'Choose Country';
@@ -62,21 +62,10 @@ function CategoryItems({ country }: { country: Country }) {
 function CategoriesList() {
   const model = useModel(CountryModel);
   if (model.isLoading) {
-    return (
-      <div className="country-centre">
-        <IonSpinner name="lines" aria-label="Loading" />
-      </div>
-    );
+    return <CentredSpinner name="lines" />;
   }
   if (model.countries.length === 0) {
-    return (
-      <div className="country-centre">
-        <button type="button" className="country-error" onClick={() => model.fetchData()}>
-          <IonIcon icon={refresh} className="country-error-icon" aria-hidden="true" />
-          <span>{COUNTRIES_ERROR}</span>
-        </button>
-      </div>
-    );
+    return <RetryButton text={COUNTRIES_ERROR} onRetry={() => model.fetchData()} />;
   }
   return (
     <ul className="country-list" aria-label={CHOOSE_COUNTRY}>

@@ -7,11 +7,10 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { backspace, checkmarkDoneOutline, refresh } from 'ionicons/icons';
+import { backspace, checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../core/http';
 import { ModelScope, useModel, useScope } from '../core/models';
@@ -20,6 +19,7 @@ import { useStrings } from '../i18n';
 import type { Sources } from '../models/Sources';
 import { ArticlesModel } from '../providers/ArticlesModel';
 import { SourcesModel } from '../providers/SourcesModel';
+import { CentredSpinner, RetryButton } from '../widgets/LoadStates';
 import './SourcesScreen.css';
 
 function SourceRow({ source }: { source: Sources }) {
@@ -49,21 +49,10 @@ function CategoriesList() {
   const strings = useStrings();
   const model = useModel(SourcesModel);
   if (model.isLoading) {
-    return (
-      <div className="source-centre">
-        <IonSpinner name="crescent" aria-label="Loading" />
-      </div>
-    );
+    return <CentredSpinner />;
   }
   if (model.allSources.length === 0) {
-    return (
-      <div className="source-centre">
-        <button type="button" className="source-error" onClick={() => void model.fetchData()}>
-          <IonIcon icon={refresh} className="source-error-icon" aria-hidden="true" />
-          <span>{strings.errorprocessingrequest}</span>
-        </button>
-      </div>
-    );
+    return <RetryButton text={strings.errorprocessingrequest} onRetry={() => void model.fetchData()} />;
   }
   return (
     <ul className="source-list" aria-label={strings.feedsources}>
