@@ -110,13 +110,13 @@ function CategoriesAppBar() {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{strings.choosecategories}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Done" className="interest-done" onClick={() => void done()}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

@@ -57,7 +57,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Open menu" onClick={() => void openDrawer()}>
-              <IonIcon slot="icon-only" icon={menuSharp} />
+              <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{strings.appname}</IonTitle>
@@ -71,10 +71,10 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={downloadOutline} />
+              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Search" onClick={() => void navigatorKey.current?.pushNamed('/search')}>
-              <IonIcon slot="icon-only" icon={searchOutline} />
+              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

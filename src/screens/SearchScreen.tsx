@@ -109,7 +109,7 @@ function SearchScreenBody() {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <form
@@ -143,7 +143,7 @@ function SearchScreenBody() {
                   model.cancelSearch();
                 }}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
@@ -156,7 +156,7 @@ function SearchScreenBody() {
             aria-label="Choose what to search"
             onClick={() => setChoosingMode(true)}
           >
-            <IonIcon slot="icon-only" icon={createOutline} />
+            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
           </IonButton>
         </div>
       </IonHeader>

@@ -82,13 +82,13 @@ function SourcesAppBar() {
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={leave}>
-            <IonIcon slot="icon-only" icon={backspace} />
+            <IonIcon slot="icon-only" icon={backspace} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{strings.feedsources}</IonTitle>
         <IonButtons slot="end">
           <IonButton aria-label="Done" onClick={leave}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} />
+            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
       </IonToolbar>

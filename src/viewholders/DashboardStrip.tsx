@@ -90,7 +90,13 @@ export function DashboardStrip<T>({
       {items.length === 0 && emptyText !== undefined ? (
         <p className="dashboard-strip-empty">{emptyText}</p>
       ) : (
-        <ul className="dashboard-strip-row" style={rowHeight ? { minHeight: rowHeight } : undefined}>
+        // Focusable, so a keyboard can scroll a row whose cards take no focus themselves.
+        <ul
+          className="dashboard-strip-row"
+          style={rowHeight ? { minHeight: rowHeight } : undefined}
+          tabIndex={0}
+          aria-label={title}
+        >
           {items.map((item, index) => (
             <li key={keyOf(item, index)}>{renderItem(item, index)}</li>
           ))}

@@ -222,7 +222,8 @@ export function RefreshList(props: RefreshListProps) {
     >
       {enablePullDown && (
         <ion-refresher slot="fixed" ref={refresherRef} pull-min={50} pull-max={80} close-duration="500ms">
-          <ion-refresher-content />
+          {/* The pull indicator is for the gesture; its unnamed spinner stays out of the accessibility tree. */}
+          <ion-refresher-content aria-hidden="true" />
         </ion-refresher>
       )}
       {controller.refreshRequested && controller.refreshState === 'refreshing' && (
