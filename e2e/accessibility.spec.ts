@@ -48,3 +48,44 @@ test('onboarding, home, the news tab, the drawer, the article viewer and search 
 
   expect(found).toEqual({ onboarding: [], home: [], news: [], drawer: [], viewer: [], search: [] });
 });
+
+test('the login, registration, interests and country screens, and the home page in dark mode, break no WCAG A/AA rule', async ({
+  page,
+}) => {
+  await completeFirstRun(page);
+  // Coming back from a screen it opened, the drawer opens again by itself.
+  const openFromDrawer = async (entry: string) => {
+    const button = page.locator('ion-menu').getByRole('button', { name: entry });
+    if (!(await button.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
+    await button.click();
+  };
+  const found: Record<string, string[]> = {};
+
+  await openFromDrawer('Login');
+  await expect(visiblePage(page).getByRole('button', { name: 'Skip Login' })).toBeVisible();
+  found.login = await violations(page);
+  await visiblePage(page).getByRole('button', { name: 'Create an account' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  found.register = await violations(page);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await openFromDrawer('News Category');
+  await expect(visiblePage(page).getByRole('checkbox').first()).toBeVisible();
+  found.interests = await violations(page);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await openFromDrawer('Change Country');
+  await expect(visiblePage(page).getByRole('checkbox', { name: 'Kenya' })).toBeVisible();
+  found.country = await violations(page);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await page.evaluate(() => localStorage.setItem('app.pref.app_theme', 'true'));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Latest News' })).toBeVisible();
+  found.homeDark = await violations(page);
+
+  expect(found).toEqual({ login: [], register: [], interests: [], country: [], homeDark: [] });
+});
