@@ -49,7 +49,7 @@ test('onboarding, home, the news tab, the drawer, the article viewer and search 
   expect(found).toEqual({ onboarding: [], home: [], news: [], drawer: [], viewer: [], search: [] });
 });
 
-test('the login, registration, interests and country screens, and the home page in dark mode, break no WCAG A/AA rule', async ({
+test('the login, registration, interests and country screens, and home, news and the drawer in dark mode, break no WCAG A/AA rule', async ({
   page,
 }) => {
   await completeFirstRun(page);
@@ -86,6 +86,20 @@ test('the login, registration, interests and country screens, and the home page 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Latest News' })).toBeVisible();
   found.homeDark = await violations(page);
+  await page.getByRole('tab', { name: 'Articles' }).click();
+  await expect(page.locator('section[aria-label="Articles"] article').first()).toBeVisible();
+  found.newsDark = await violations(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
+  found.drawerDark = await violations(page);
 
-  expect(found).toEqual({ login: [], register: [], interests: [], country: [], homeDark: [] });
+  expect(found).toEqual({
+    login: [],
+    register: [],
+    interests: [],
+    country: [],
+    homeDark: [],
+    newsDark: [],
+    drawerDark: [],
+  });
 });
