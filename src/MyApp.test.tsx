@@ -4,7 +4,7 @@ import { ModelScope, readModel } from './core/models';
 import { navigatorKey, type AppNavigator } from './core/navigator';
 import { Articles } from './models/Articles';
 import { Videos } from './models/Videos';
-import { AppStateNotifier } from './providers/AppStateNotifier';
+import { AppStateNotifier } from './providers/shell/AppStateNotifier';
 import { navigateArticle, navigateVideo, viewerInterstitials } from './MyApp';
 import { standInForFile } from './test/standIn';
 

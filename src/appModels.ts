@@ -1,13 +1,13 @@
 // The app-wide models, in registration order. Each is made at its first lookup and lives as long
 // as the app. Features register theirs here as they arrive.
 import type { Provision } from './core/models';
-import { AppStateNotifier } from './providers/AppStateNotifier';
-import { ArticlesModel } from './providers/ArticlesModel';
-import { BookmarksModel } from './providers/BookmarksModel';
-import { DatabaseManager } from './providers/DatabaseManager';
-import { LivestreamsBookmarksModel } from './providers/LivestreamsBookmarksModel';
-import { MediaBookmarksModel } from './providers/MediaBookmarksModel';
-import { RadioBookmarksModel } from './providers/RadioBookmarksModel';
+import { AppStateNotifier } from './providers/shell/AppStateNotifier';
+import { ArticlesModel } from './providers/news/ArticlesModel';
+import { BookmarksModel } from './providers/library/BookmarksModel';
+import { DatabaseManager } from './providers/shell/DatabaseManager';
+import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
+import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
+import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
 
 export const appModels: readonly Provision[] = [
   AppStateNotifier,

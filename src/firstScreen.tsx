@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from './core/debugLog';
 import { preferences, type Preferences } from './platform/preferences';
-import { HomePage } from './screens/HomePage';
+import { HomePage } from './screens/shell/HomePage';
 import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
 
 export type FirstScreenKind = 'onboarding' | 'setup' | 'country' | 'home';
@@ -35,15 +35,15 @@ export async function getFirstScreen(): Promise<ReactElement> {
   }
   switch (kind) {
     case 'onboarding': {
-      const { OnboardingPage } = await import('./screens/OnboardingPage');
+      const { OnboardingPage } = await import('./screens/shell/OnboardingPage');
       return <OnboardingPage />;
     }
     case 'setup': {
-      const { DownloadItemsScreen } = await import('./screens/DownloadItemsScreen');
+      const { DownloadItemsScreen } = await import('./screens/shell/DownloadItemsScreen');
       return <DownloadItemsScreen />;
     }
     case 'country': {
-      const { CountryScreen } = await import('./screens/CountryScreen');
+      const { CountryScreen } = await import('./screens/shell/CountryScreen');
       return <CountryScreen isFirstRun />;
     }
     default:

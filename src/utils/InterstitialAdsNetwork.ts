@@ -3,7 +3,7 @@
 import { debugLog } from '../core/debugLog';
 import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { preferences, type Preferences } from '../platform/preferences';
-import { WHICH_AD_NETWORK_TO_LOAD } from '../providers/AppStateNotifier';
+import { WHICH_AD_NETWORK_TO_LOAD } from '../providers/shell/AppStateNotifier';
 import { Adverts } from './Adverts';
 
 export const NUMBER_OF_ITEMS_TO_LOAD_ADS = 'number_of_items_to_load_ads';

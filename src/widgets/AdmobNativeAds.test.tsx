@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { ModelScope } from '../core/models';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { AdmobNativeAds, NativeAdController } from './AdmobNativeAds';
 import { AdmobNativeAds2 } from './AdmobNativeAds2';
 

@@ -6,7 +6,7 @@ import { debugLog } from '../core/debugLog';
 import { useReadModel } from '../core/models';
 import { TestNativeAd } from '../platform/ads';
 import { canServe } from '../platform/ads/adNetworks';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { Adverts } from '../utils/Adverts';
 
 export type NativeAdLoadState = 'loading' | 'loaded' | 'failed';

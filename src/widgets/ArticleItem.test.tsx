@@ -6,7 +6,7 @@ import { Articles } from '../models/Articles';
 import type { ScreenArguements } from '../models/ScreenArguements';
 import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { ArticleItem } from './ArticleItem';

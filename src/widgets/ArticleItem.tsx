@@ -6,11 +6,11 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { ModelScope, useModel } from '../core/models';
 import { useStrings } from '../i18n';
 import type { Articles } from '../models/Articles';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { TextStyles } from '../utils/TextStyles';
 import { AdmobNativeAds } from './AdmobNativeAds';
 import { ArticleNetworkImage } from './ArticleNetworkImage';
-import { ArticleItemState } from './ArticleItemState';
+import { ArticleItemState } from '../providers/news/ArticleItemState';
 import { ItemRelatedTile } from './ItemRelatedTile';
 import './ArticleItem.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ModelScope } from '../core/models';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { Banneradmob } from './Banneradmob';
 
 /** Only the network choice is read. */

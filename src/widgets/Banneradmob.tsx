@@ -4,7 +4,7 @@ import { debugLog } from '../core/debugLog';
 import { useReadModel } from '../core/models';
 import { TestBannerAd } from '../platform/ads';
 import { canServe } from '../platform/ads/adNetworks';
-import { AppStateNotifier } from '../providers/AppStateNotifier';
+import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { Adverts } from '../utils/Adverts';
 
 export const BANNER_WIDTH = 320;

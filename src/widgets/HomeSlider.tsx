@@ -3,7 +3,7 @@
 import { navigatorKey } from '../core/navigator';
 import type { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
-import { DashboardTile } from '../viewholders/DashboardStrip';
+import { DashboardTile } from '../viewholders/shell/DashboardStrip';
 import './HomeSlider.css';
 
 export function HomeSlider({ articles }: { articles?: readonly Articles[] }) {

@@ -1,7 +1,7 @@
 // The news row tile: an optional thumbnail, then the source and age, the title, and the interest
 // with the bookmark and share buttons; a thin divider under it.
 import { useModel } from '../../core/models';
-import { AppStateNotifier } from '../../providers/AppStateNotifier';
+import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { TimUtil } from '../../utils/TimUtil';
 import {
   ArticleThumbnail,

@@ -1,0 +1,156 @@
+// The personalised article feed of the news tab: a first page for the chosen interests and country
+// minus the unfollowed sources, further pages by the first page's date and an offset, the staleness
+// rule that decides whether the tab reloads, and opening an article in the browser tab.
+import { FormatError, apiPostText, debugLog } from '../../core/http';
+import { openBrowserTab } from '../../platform/browserTab';
+import { preferences, type Preferences } from '../../platform/preferences';
+import { Parsers } from '../../utils/Parsers';
+import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { TimUtil } from '../../utils/TimUtil';
+import { ARTICLE_LAST_REFRESH_TIME, ArticlePagesModel } from './ArticlePages';
+
+export { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlePages';
+
+/** A text holding a JSON array of the ids of the feed sources the user unfollowed. */
+export const UNFOLLOWED_FEED_SOURCES = 'unfollowedfeedsources';
+
+/** The ids of a stored JSON array of integers; anything else is a FormatError. */
+export function parseSourceIds(text: string): number[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormatError(`${UNFOLLOWED_FEED_SOURCES}: not JSON`);
+  }
+  if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) {
+    throw new FormatError(`${UNFOLLOWED_FEED_SOURCES}: not a list of integers`);
+  }
+  return value as number[];
+}
+
+export class ArticlesModel extends ArticlePagesModel {
+  country = 0;
+  interests: readonly number[] = [];
+  /** The unfollowed sources. */
+  sources: readonly number[] = [];
+
+  private readonly location: Promise<void>;
+
+  constructor(prefs: Preferences = preferences) {
+    super(prefs, 'feeds');
+    this.location = this.getUserLocation();
+  }
+
+  /** With no country stored, `country` keeps its value. */
+  async getUserLocation(): Promise<void> {
+    try {
+      const stored = await SQLiteDbProvider.db.getCountryData();
+      if (stored) this.country = stored.id;
+    } catch (e) {
+      debugLog('feeds: stored country could not be read', e);
+    }
+  }
+
+  async getDatabaseCategories(): Promise<void> {
+    try {
+      const categories = await SQLiteDbProvider.db.getAllCategories();
+      this.interests = categories.map((c) => c.id);
+    } catch (e) {
+      debugLog('feeds: chosen interests could not be read', e);
+    }
+  }
+
+  /** When nothing is stored, `sources` keeps its value. A stored value that is no id list fails the request. */
+  async getUnfollowedSources(): Promise<void> {
+    const text = await this.prefs.getString(UNFOLLOWED_FEED_SOURCES);
+    if (text !== null) this.sources = parseSourceIds(text);
+  }
+
+  setCategories(ids: readonly number[]): void {
+    this.interests = ids;
+  }
+
+  /** Reloads an empty feed, a feed never stored, or one at least 11 whole minutes old. */
+  async fetchOnFirstLoad(): Promise<void> {
+    await this.location;
+    await this.getDatabaseCategories();
+    const lastRefresh = await this.getLastRefreshTime();
+    if (this.feeds.length === 0 || lastRefresh === 0 || TimUtil.verifyIfScreenShouldReloadData(lastRefresh)) {
+      this.refreshController.requestRefresh();
+      void this.fetchArticles();
+    }
+  }
+
+  /** The first page. */
+  async fetchArticles(): Promise<void> {
+    let generation = 0;
+    try {
+      await this.getUnfollowedSources();
+      const fields: Record<string, unknown> = { interests: this.interests, country: this.country };
+      if (this.sources.length > 0) fields.sources = this.sources;
+      generation = this.generations.firstPageSent();
+      const page = await Parsers.parseFeeds(await apiPostText('feeds', fields));
+      const feeds = page.feeds;
+      // The date goes with the page it came with: a page that does not map leaves the old one.
+      const date = page.date ?? '';
+      if (!this.generations.firstPageAnswered(generation, true)) return;
+      this.date = date;
+      this.setArticles(feeds);
+    } catch (e) {
+      debugLog('feeds: first page failed', e);
+      if (generation > 0 && !this.generations.firstPageAnswered(generation, false)) return;
+      this.setArticleFetchError();
+    }
+  }
+
+  /** The next page of the list on show. The model never marks the end: an empty page just completes. */
+  async fetchMoreArticles(): Promise<void> {
+    let generation: number | null = null;
+    try {
+      await this.getUnfollowedSources();
+      const fields: Record<string, unknown> = { interests: this.interests };
+      if (this.sources.length > 0) fields.sources = this.sources;
+      fields.country = this.country;
+      generation = this.generations.furtherPageSent();
+      fields.date = this.date;
+      fields.offset = this.feeds.length + 1;
+      const more = (await Parsers.parseFeeds(await apiPostText('feeds', fields))).feeds;
+      if (!this.generations.isShown(generation)) {
+        // A newer first page replaced the list this page would extend.
+        this.refreshController.loadComplete();
+        return;
+      }
+      this.setMoreArticles(more);
+    } catch (e) {
+      this.furtherPageFailed(generation, e);
+    }
+  }
+
+  /** The feed on show stays; the news tab shows its retry text instead. */
+  setArticleFetchError(): void {
+    this.refreshController.refreshFailed();
+    this.isError = true;
+    this.notifyListeners();
+  }
+
+  /** 0 when none is stored or it cannot be read, which reloads. */
+  private async getLastRefreshTime(): Promise<number> {
+    try {
+      return (await this.prefs.getInt(ARTICLE_LAST_REFRESH_TIME)) ?? 0;
+    } catch (e) {
+      debugLog('feeds: refresh time could not be read', e);
+      return 0;
+    }
+  }
+
+  /**
+   * A tile of the home feed: the article in the browser tab (http and https addresses only), then,
+   * once an ad of the chosen network has loaded, an interstitial after every opening.
+   */
+  async loadArticleViewer(index: number): Promise<void> {
+    const article = this.feeds[index];
+    if (!article) return;
+    await openBrowserTab(article.link ?? '');
+    this.ads.showLoaded(this.useFacebookAds);
+  }
+}

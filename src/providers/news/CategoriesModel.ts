@@ -1,0 +1,49 @@
+// The media catalogue's categories, for the home page's last tab and the media categories page.
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ApiError, apiGet, asList, asObject, debugLog } from '../../core/http';
+import { Categories } from '../../models/Categories';
+
+export class CategoriesModel extends ChangeNotifier {
+  isLoading = false;
+  isError = false;
+  categories: Categories[] = [];
+
+  private readonly abort = new AbortController();
+
+  constructor() {
+    super();
+    void this.loadItems();
+  }
+
+  /** Called at creation and by the retry action. */
+  async loadItems(): Promise<void> {
+    this.isLoading = true;
+    this.isError = false;
+    this.notifyListeners();
+    await this.fetchItems();
+  }
+
+  async fetchItems(): Promise<void> {
+    try {
+      const reply = await apiGet('discoverCategories', this.abort.signal);
+      const categories = asList(asObject(reply, 'discoverCategories reply').categories, 'categories').map(
+        Categories.fromJson,
+      );
+      this.categories = categories;
+      this.isError = false;
+    } catch (e) {
+      if (this.isDisposed) return;
+      if (!(e instanceof ApiError && e.status !== 0 && e.status !== 200)) {
+        debugLog('media categories: discoverCategories failed', e);
+      }
+      this.isError = true;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.abort.abort();
+    super.dispose();
+  }
+}

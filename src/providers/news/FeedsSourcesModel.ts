@@ -1,0 +1,85 @@
+// The articles of one feed source: first page and further pages by date and offset, and the article
+// viewer over them, followed by an interstitial when the viewer closes. One model per open screen.
+import { apiPostText, debugLog } from '../../core/http';
+import { navigatorKey } from '../../core/navigator';
+import { Articles } from '../../models/Articles';
+import { ScreenArguements } from '../../models/ScreenArguements';
+import { preferences, type Preferences } from '../../platform/preferences';
+import { Parsers } from '../../utils/Parsers';
+import { ArticlePagesModel } from './ArticlePages';
+
+export class FeedsSourcesModel extends ArticlePagesModel {
+  sourceId = 0;
+
+  /** Asks for no articles: the screen calls `fetchOnFirstLoad` with its source. */
+  constructor(prefs: Preferences = preferences) {
+    super(prefs, 'feeds_source');
+  }
+
+  async fetchOnFirstLoad(sourceId: number): Promise<void> {
+    this.feeds = [];
+    this.generations.listCleared();
+    this.date = '';
+    this.notifyListeners();
+    this.refreshController.requestRefresh();
+    this.sourceId = sourceId;
+    void this.fetchArticles();
+  }
+
+  /** The first page. */
+  async fetchArticles(): Promise<void> {
+    const generation = this.generations.firstPageSent();
+    try {
+      const page = await Parsers.parseSourceFeeds(
+        await apiPostText('feeds_source', { source: this.sourceId }),
+      );
+      const feeds = page.feeds;
+      // The date goes with the page it came with: a page that does not map leaves the old one.
+      const date = page.date ?? '';
+      if (!this.generations.firstPageAnswered(generation, true)) return;
+      this.date = date;
+      this.setArticles(feeds);
+    } catch (e) {
+      debugLog('feeds_source: first page failed', e);
+      if (!this.generations.firstPageAnswered(generation, true)) return;
+      this.setArticleFetchError();
+    }
+  }
+
+  /** The next page. The model never marks the end: an empty page just completes the load. */
+  async fetchMoreArticles(): Promise<void> {
+    const generation = this.generations.furtherPageSent();
+    try {
+      const fields = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
+      const more = (await Parsers.parseSourceFeeds(await apiPostText('feeds_source', fields))).feeds;
+      if (!this.generations.isShown(generation)) {
+        // A newer first page replaced the list this page would extend.
+        this.refreshController.loadComplete();
+        return;
+      }
+      this.setMoreArticles(more);
+    } catch (e) {
+      this.furtherPageFailed(generation, e);
+    }
+  }
+
+  /** The list empties; the screen shows its retry text. */
+  setArticleFetchError(): void {
+    this.feeds = [];
+    this.refreshController.refreshFailed();
+    this.isError = true;
+    this.notifyListeners();
+  }
+
+  /** The article viewer on this list at `index`; once it closes with 0, an interstitial when one has loaded. */
+  async loadArticleViewer(index: number): Promise<void> {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    const result = await nav.pushNamed(
+      '/articleviewer',
+      new ScreenArguements<Articles>({ position: index, items: this.feeds }),
+    );
+    if (result !== 0) return;
+    this.ads.showLoaded(this.useFacebookAds);
+  }
+}

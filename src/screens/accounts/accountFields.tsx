@@ -1,0 +1,100 @@
+// The page frame and the labelled, underlined text fields of the account screens.
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useId, type ClipboardEvent, type ReactNode } from 'react';
+import { navigatorKey } from '../../core/navigator';
+import { Img } from '../../utils/Img';
+
+/** The map, the app's name over the form, and an optional footer button that closes the screen. */
+export function AccountFormPage({
+  appName,
+  smallTitle = false,
+  scroll = true,
+  onSubmit,
+  children,
+  skipLabel,
+}: {
+  appName: string;
+  smallTitle?: boolean;
+  scroll?: boolean;
+  onSubmit(): void;
+  children: ReactNode;
+  skipLabel?: string;
+}) {
+  return (
+    <IonPage className="account-screen">
+      <IonContent className="account-content" scrollY={scroll}>
+        <img className="account-map" src={Img.get('world_map.png')} alt="" decoding="async" />
+        <form
+          className="account-form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSubmit();
+          }}
+        >
+          <h1 className={smallTitle ? 'account-appname account-appname--small' : 'account-appname'}>
+            {appName}
+          </h1>
+          {children}
+        </form>
+      </IonContent>
+      {skipLabel !== undefined && (
+        <IonFooter className="account-footer ion-no-border">
+          <button type="button" className="account-skip" onClick={() => navigatorKey.current?.maybePop()}>
+            {skipLabel}
+          </button>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  autoComplete?: string;
+}
+
+export function TextField({ label, value, onChange, autoComplete }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="account-field">
+      <label htmlFor={id}>{label}</label>
+      {/* type="text": an e-mail input would trim the address, and it is checked as typed. */}
+      <input
+        id={id}
+        type="text"
+        value={value}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+const noCopy = (e: ClipboardEvent) => e.preventDefault();
+
+/** Obscured, with no correction and nothing to copy or cut out of it. */
+export function PasswordField({ label, value, onChange, autoComplete }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="account-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        type="password"
+        value={value}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onCopy={noCopy}
+        onCut={noCopy}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// What the account and form screen tests share: a stand-in for the file, an in-memory database,
+// the app-wide settings model, a navigator double, the dialogs watched, and every request recorded.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { setSessionToken } from '../../core/http';
+import { ModelScope } from '../../core/models';
+import { navigatorKey, type AppNavigator } from '../../core/navigator';
+import type { SqlHandle } from '../../platform/database/SqlHandle';
+import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { standInForFile } from '../../test/standIn';
+import { Alerts } from '../../utils/Alerts';
+import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  /** The decoded "data" of a JSON body. */
+  data?: Record<string, unknown>;
+  /** The parts of a multipart body, in order. */
+  parts?: Array<[string, string]>;
+  authorization: string | null;
+}
+
+export interface ScreenKit {
+  readonly standIn: ReturnType<typeof standInForFile>;
+  readonly appState: AppStateNotifier;
+  readonly nav: {
+    maybePop: ReturnType<typeof vi.fn>;
+    pushNamed: ReturnType<typeof vi.fn>;
+    pushReplacementNamed: ReturnType<typeof vi.fn>;
+    names: string[];
+  };
+  readonly alerts: ReturnType<typeof vi.fn>;
+  readonly toasts: ReturnType<typeof vi.fn>;
+  /** One entry per busy dialog: its message and whether it was dismissed. */
+  readonly dialogs: Array<{ message: string; dismissed: boolean }>;
+  /** The requests to the API under test (sign-in provider calls excluded). */
+  sentTo(path: string): SentRequest[];
+  /** Everything the debug log printed, as one text. */
+  debugText(): string;
+  show(screen: ReactElement): ReturnType<typeof render>;
+}
+
+export function screenKit(): ScreenKit {
+  const standIn = standInForFile();
+  let file: SqlHandle;
+  let made: AppStateNotifier[] = [];
+  let sent: SentRequest[] = [];
+  let debug: ReturnType<typeof vi.spyOn>;
+
+  const kit = {
+    standIn,
+    appState: null as unknown as AppStateNotifier,
+    nav: null as unknown as ScreenKit['nav'],
+    alerts: vi.fn(),
+    toasts: vi.fn(),
+    dialogs: [] as ScreenKit['dialogs'],
+    sentTo: (path: string) => sent.filter((r) => r.url === `${standIn.server.apiBase}${path}`),
+    debugText: () => JSON.stringify(debug.mock.calls),
+    show(screen: ReactElement) {
+      return render(<ModelScope provide={[[AppStateNotifier, () => kit.appState]]}>{screen}</ModelScope>);
+    },
+  };
+
+  beforeEach(async () => {
+    localStorage.clear();
+    setSessionToken(null);
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    file = await openMemoryHandle();
+    await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+    kit.appState = new AppStateNotifier();
+    made.push(kit.appState);
+    await kit.appState.loaded;
+
+    kit.nav = {
+      maybePop: vi.fn(() => true),
+      pushNamed: vi.fn(async () => undefined),
+      pushReplacementNamed: vi.fn(async () => undefined),
+      names: ['/'],
+    };
+    navigatorKey.current = kit.nav as unknown as AppNavigator;
+
+    kit.alerts = vi.fn();
+    vi.spyOn(Alerts, 'show').mockImplementation(async (title, message) => void kit.alerts(title, message));
+    kit.toasts = vi.fn();
+    vi.spyOn(Alerts, 'showToast').mockImplementation(async (message) => void kit.toasts(message));
+    kit.dialogs.length = 0;
+    vi.spyOn(Alerts, 'showProgressDialog').mockImplementation((message) => {
+      const entry = { message, dismissed: false };
+      kit.dialogs.push(entry);
+      return { dismiss: async () => void (entry.dismissed = true) };
+    });
+
+    sent = [];
+    const realFetch = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init = {}) => {
+      const url = String(input instanceof Request ? input.url : input);
+      const entry: SentRequest = {
+        url,
+        method: init.method ?? 'GET',
+        authorization: new Headers(init.headers).get('Authorization'),
+      };
+      if (typeof init.body === 'string' && url.startsWith(standIn.server.apiBase)) {
+        entry.data = (JSON.parse(init.body) as { data: Record<string, unknown> }).data;
+      } else if (init.body instanceof FormData) {
+        entry.parts = [...init.body.entries()].map(([k, v]) => [k, String(v)]);
+      }
+      sent.push(entry);
+      return realFetch(input, init);
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(made.map((m) => m.loaded));
+    made = [];
+    navigatorKey.current = null;
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+    setSessionToken(null);
+    await standIn.clearFaults();
+    await standIn.reset();
+    await SQLiteDbProvider.setHandleFactory();
+    await file.close();
+  });
+
+  return kit;
+}
+
+/** Every busy dialog opened was closed again. */
+export function expectDialogsClosed(kit: ScreenKit, count = 1): void {
+  expect(kit.dialogs).toHaveLength(count);
+  expect(kit.dialogs.every((d) => d.dismissed)).toBe(true);
+}

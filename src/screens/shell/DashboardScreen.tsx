@@ -1,0 +1,65 @@
+// The home page's first tab: the chosen country's overview as a column of horizontal strips.
+import { useModel } from '../../core/models';
+import { useStrings } from '../../i18n';
+import { DashboardModel } from '../../providers/shell/DashboardModel';
+import { TextStyles } from '../../utils/TextStyles';
+import { CategoryListView } from '../../viewholders/media/CategoryListView';
+import { LiveTvListView } from '../../viewholders/live/LiveTvListView';
+import { MediaListView } from '../../viewholders/media/MediaListView';
+import { RadioListView } from '../../viewholders/radio/RadioListView';
+import { HomeSlider } from '../../widgets/HomeSlider';
+import { NoitemScreen } from '../../widgets/NoitemScreen';
+import './DashboardScreen.css';
+
+const PLACEHOLDER_ROWS = 12;
+
+/** Grey rows standing in for the strips while the overview loads. */
+export function DashboardPlaceholder() {
+  return (
+    <div className="dashboard-placeholder" role="status" aria-busy="true" aria-label="Loading">
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <div className="dashboard-placeholder-row" key={i} aria-hidden="true">
+          <div className="dashboard-placeholder-square" />
+          <div className="dashboard-placeholder-lines">
+            <div className="dashboard-placeholder-bar" />
+            <div className="dashboard-placeholder-bar" />
+            <div className="dashboard-placeholder-bar short" />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Reads the DashboardModel registered above it (the home page makes a new one for each visit). */
+export function DashboardScreen() {
+  const model = useModel(DashboardModel);
+  const strings = useStrings();
+  const onRetryClick = () => void model.loadItems();
+
+  if (model.isLoading) return <DashboardPlaceholder />;
+  if (model.isError) {
+    return <NoitemScreen title={strings.oops} message={strings.dataloaderror} onRetry={onRetryClick} />;
+  }
+  return (
+    <div className="dashboard">
+      <h2 className={`${TextStyles.className.headline} dashboard-heading`}>Latest News</h2>
+      <HomeSlider articles={model.news ?? []} />
+      <CategoryListView categories={model.categories ?? []} />
+      {model.livestreams ? <LiveTvListView livestreams={model.livestreams} /> : null}
+      {model.radio ? (
+        <RadioListView radios={model.radio} title="Suggested Radio Stations" subtitle="" />
+      ) : null}
+      <MediaListView
+        items={model.latest_videos}
+        title="Video Tracks"
+        subtitle="New Videos from all categories"
+      />
+      <MediaListView
+        items={model.latest_audios}
+        title="Audio Tracks"
+        subtitle="New Audios from all categories"
+      />
+    </div>
+  );
+}

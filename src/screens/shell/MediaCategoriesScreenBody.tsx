@@ -1,0 +1,65 @@
+// The media categories as a three-column grid of cards, over the CategoriesModel registered above it.
+import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useModel } from '../../core/models';
+import { useStrings } from '../../i18n';
+import type { Categories } from '../../models/Categories';
+import { CategoriesModel } from '../../providers/news/CategoriesModel';
+import { openCategoryMedia } from '../../viewholders/media/CategoryListView';
+import { NoitemScreen } from '../../widgets/NoitemScreen';
+import './MediaCategoriesScreenBody.css';
+
+function CategoryCard({ category }: { category: Categories }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <button type="button" className="media-category-card" onClick={() => openCategoryMedia(category)}>
+      <span className="media-category-picture">
+        {category.thumbnailUrl && !broken ? (
+          <img
+            src={category.thumbnailUrl}
+            alt=""
+            width={120}
+            height={120}
+            loading="lazy"
+            decoding="async"
+            onError={() => setBroken(true)}
+          />
+        ) : null}
+      </span>
+      <span className="media-category-name">{category.title ?? ''}</span>
+    </button>
+  );
+}
+
+export function MediaCategoriesScreenBody() {
+  const model = useModel(CategoriesModel);
+  const strings = useStrings();
+
+  if (model.isLoading) {
+    return (
+      <div className="media-categories-spinner" role="status" aria-label="Loading">
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  if (model.isError) {
+    return (
+      <NoitemScreen
+        title={strings.oops}
+        message={strings.dataloaderror}
+        onRetry={() => void model.loadItems()}
+      />
+    );
+  }
+  return (
+    <div className="media-categories">
+      <ul className="media-categories-grid">
+        {model.categories.map((category) => (
+          <li key={category.id}>
+            <CategoryCard category={category} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+// The article lists as rows for a virtualised list: the home feed, the feed of one source and the
+// bookmarked articles. The two image switches choose the tile of each row; the feed and source lists
+// hold a native ad in every separator i that is a positive multiple of 5.
+import type { ReactNode } from 'react';
+import type { Articles } from '../../models/Articles';
+import type { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
+import { ItemHeaderTile } from './ItemHeaderTile';
+import { ItemTile } from './ItemTile';
+
+/** What a list draws: its rows, what stands between rows i and i+1, and a first guess at a row's height. */
+export interface ArticleRows {
+  count: number;
+  row: (index: number) => ReactNode;
+  separator?: (index: number) => ReactNode;
+  rowHeight: number;
+}
+
+type ListKind = { isBookmarkList: boolean; isSourceList: boolean };
+
+const ROW_TILE_HEIGHT = 130;
+const IMAGE_CARD_HEIGHT = 242;
+
+function tileFor(kind: ListKind, article: Articles, index: number, card: boolean): ReactNode {
+  const props = { article, index, ...kind };
+  return card ? <ItemHeaderTile key={article.id} {...props} /> : <ItemTile key={article.id} {...props} />;
+}
+
+/** Separator i holds a native ad when i is a positive multiple of 5: after rows 6, 11, 16 … */
+export function separatorHoldsAd(index: number): boolean {
+  return index > 0 && index % 5 === 0;
+}
+
+function feedRows(appState: AppStateNotifier, feeds: readonly Articles[], kind: ListKind): ArticleRows {
+  const { loadArticleImages, loadSmallImages } = appState;
+  return {
+    count: feeds.length,
+    rowHeight: loadArticleImages && !loadSmallImages ? IMAGE_CARD_HEIGHT : ROW_TILE_HEIGHT,
+    row: (index) => {
+      const article = feeds[index];
+      if (!article) return null;
+      if (!loadArticleImages) return tileFor(kind, article, index, false);
+      if (!loadSmallImages) return tileFor(kind, article, index, true);
+      if (index > 0) return tileFor(kind, article, index, false);
+      return (
+        <>
+          {tileFor(kind, article, index, true)}
+          <div className="news-first-row-gap" />
+        </>
+      );
+    },
+    separator: (index) => (separatorHoldsAd(index) ? <AdmobNativeAds /> : null),
+  };
+}
+
+export const ArticlesListView = {
+  /** The home feed: a tile opens the article in the browser tab. */
+  buildArticlesListView(appState: AppStateNotifier, feeds: readonly Articles[]): ArticleRows {
+    return feedRows(appState, feeds, { isBookmarkList: false, isSourceList: false });
+  },
+
+  /** The articles of one source: a tile opens that source's viewer; its source name does nothing. */
+  buildSourceArticlesListView(appState: AppStateNotifier, feeds: readonly Articles[]): ArticleRows {
+    return feedRows(appState, feeds, { isBookmarkList: false, isSourceList: true });
+  },
+
+  /** The bookmarked articles: one tile per bookmark, no ads and no card at row 0. */
+  buildBookmarkedArticlesListView(appState: AppStateNotifier, bookmarks: readonly Articles[]): ArticleRows {
+    const card = appState.loadArticleImages && !appState.loadSmallImages;
+    const kind = { isBookmarkList: true, isSourceList: false };
+    return {
+      count: bookmarks.length,
+      rowHeight: card ? IMAGE_CARD_HEIGHT : ROW_TILE_HEIGHT,
+      row: (index) => {
+        const article = bookmarks[index];
+        return article ? tileFor(kind, article, index, card) : null;
+      },
+    };
+  },
+};
