@@ -1,7 +1,7 @@
 // One media download with its state. Made from a Media when the user asks for it, turned back into
 // Media to play the local file.
-import { Media, type MediaFields } from './Media';
-import { flagValue, rowFlag, rowInt, rowText, textValue, type RowIn, type RowOut } from './fields';
+import { emptyRecord, inMemory, int, readText, type Field, type Values } from './fields';
+import { Media, mediaFields } from './Media';
 
 /** The background downloader's task status codes. */
 export const DownloadTaskStatus = {
@@ -16,80 +16,38 @@ export const DownloadTaskStatus = {
 
 export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
 
-export interface DownloadsFields extends MediaFields {
+/** The downloader's task id: "" until the task is queued, and for a stored NULL. */
+const taskId: Field<string> = {
+  key: null,
+  sql: 'TEXT',
+  json: () => '',
+  row: (value, column) => readText(value, column) ?? '',
+  store: (v) => v,
+  rest: '',
+};
+
+// A download has no JSON form of its own: its fields past the media item's are never read from JSON.
+const downloadFields = {
+  ...mediaFields,
   /** Percent done, 0 to 100. */
-  progress: number;
+  progress: int(null),
   /** When the record was made, microseconds since the epoch. */
-  timeStamp: number;
-  /** The downloader's task id; "" until the task is queued. */
-  taskId: string;
-  /** In memory only; 0 until the downloader reports. */
-  status: number;
-}
+  timeStamp: int(null),
+  taskId,
+  /** 0 until the downloader reports; a stored download always starts at 0 again. */
+  status: inMemory<number>(DownloadTaskStatus.undefined),
+};
 
-export class Downloads extends Media implements DownloadsFields {
-  progress = 0;
-  timeStamp = 0;
-  taskId = '';
-  status: number = DownloadTaskStatus.undefined;
+export type DownloadsFields = Values<typeof downloadFields>;
 
-  /** Fields left out keep 0, false, "" (task id) or no value. */
-  constructor(f: Partial<DownloadsFields> = {}) {
-    super(f);
-    if (f.progress !== undefined) this.progress = f.progress;
-    if (f.timeStamp !== undefined) this.timeStamp = f.timeStamp;
-    if (f.taskId !== undefined) this.taskId = f.taskId;
-    if (f.status !== undefined) this.status = f.status;
-  }
-
+export class Downloads extends emptyRecord('Downloads', downloadFields, {
+  base: Media,
+  columns:
+    'id category title coverPhoto mediaType videoType description downloadUrl canDownload userLiked http ' +
+    'duration timeStamp progress taskId commentsCount likesCount streamUrl viewsCount',
+}) {
   /** The nineteen columns of the downloads table. */
-  static readonly downloadscolumns: readonly string[] = [
-    'id',
-    'category',
-    'title',
-    'coverPhoto',
-    'mediaType',
-    'videoType',
-    'description',
-    'downloadUrl',
-    'canDownload',
-    'userLiked',
-    'http',
-    'duration',
-    'timeStamp',
-    'progress',
-    'taskId',
-    'commentsCount',
-    'likesCount',
-    'streamUrl',
-    'viewsCount',
-  ];
-
-  /** A stored download always starts with status 0, whatever it was when stored. */
-  static override fromMap(row: RowIn): Downloads {
-    return new Downloads({
-      id: rowInt(row, 'id'),
-      category: rowText(row, 'category'),
-      title: rowText(row, 'title'),
-      coverPhoto: rowText(row, 'coverPhoto'),
-      mediaType: rowText(row, 'mediaType'),
-      videoType: rowText(row, 'videoType'),
-      description: rowText(row, 'description'),
-      downloadUrl: rowText(row, 'downloadUrl'),
-      canDownload: rowFlag(row, 'canDownload'),
-      userLiked: rowFlag(row, 'userLiked'),
-      http: rowFlag(row, 'http'),
-      duration: rowInt(row, 'duration'),
-      timeStamp: rowInt(row, 'timeStamp'),
-      progress: rowInt(row, 'progress'),
-      taskId: rowText(row, 'taskId') ?? '',
-      commentsCount: rowInt(row, 'commentsCount'),
-      likesCount: rowInt(row, 'likesCount'),
-      streamUrl: rowText(row, 'streamUrl'),
-      viewsCount: rowInt(row, 'viewsCount'),
-      status: DownloadTaskStatus.undefined,
-    });
-  }
+  static readonly downloadscolumns: readonly string[] = this.columns;
 
   /**
    * A new download of the item. It fetches what the players play (streamUrl), so both addresses
@@ -97,22 +55,10 @@ export class Downloads extends Media implements DownloadsFields {
    */
   static mapCurrentDownloadMedia(media: Media, nowMicros: number = Date.now() * 1000): Downloads {
     return new Downloads({
-      id: media.id,
-      category: media.category,
-      title: media.title,
-      coverPhoto: media.coverPhoto,
-      mediaType: media.mediaType,
-      videoType: media.videoType,
-      description: media.description,
+      ...media,
       downloadUrl: media.streamUrl,
-      streamUrl: media.streamUrl,
       canDownload: false,
       http: false,
-      userLiked: media.userLiked,
-      duration: media.duration,
-      commentsCount: media.commentsCount,
-      likesCount: media.likesCount,
-      viewsCount: media.viewsCount,
       timeStamp: nowMicros,
       progress: 0,
       taskId: '',
@@ -122,52 +68,10 @@ export class Downloads extends Media implements DownloadsFields {
 
   /** A Media for the players; it plays the local file, so http and canDownload are false. */
   static mapMediaFromDownload(download: Downloads): Media {
-    return new Media({
-      id: download.id,
-      category: download.category,
-      title: download.title,
-      coverPhoto: download.coverPhoto,
-      mediaType: download.mediaType,
-      videoType: download.videoType,
-      description: download.description,
-      downloadUrl: download.downloadUrl,
-      streamUrl: download.streamUrl,
-      userLiked: download.userLiked,
-      duration: download.duration,
-      commentsCount: download.commentsCount,
-      likesCount: download.likesCount,
-      viewsCount: download.viewsCount,
-      canDownload: false,
-      http: false,
-    });
+    return new Media({ ...download, canDownload: false, http: false });
   }
 
   static mapMediaListFromDownloadList(downloads: readonly Downloads[]): Media[] {
     return downloads.map((d) => Downloads.mapMediaFromDownload(d));
-  }
-
-  /** The downloads row; status lives in memory only. */
-  override toMap(): RowOut {
-    return {
-      id: this.id,
-      category: textValue(this.category),
-      title: textValue(this.title),
-      coverPhoto: textValue(this.coverPhoto),
-      mediaType: textValue(this.mediaType),
-      videoType: textValue(this.videoType),
-      description: textValue(this.description),
-      downloadUrl: textValue(this.downloadUrl),
-      canDownload: flagValue(this.canDownload),
-      userLiked: flagValue(this.userLiked),
-      http: flagValue(this.http),
-      duration: this.duration,
-      timeStamp: this.timeStamp,
-      progress: this.progress,
-      taskId: this.taskId,
-      commentsCount: this.commentsCount,
-      likesCount: this.likesCount,
-      streamUrl: textValue(this.streamUrl),
-      viewsCount: this.viewsCount,
-    };
   }
 }

@@ -1,38 +1,16 @@
-// One reply to a comment. content stays in the Base64 form the server sends.
-import { jsonInt, jsonObject, jsonText } from './fields';
+// One reply to a comment. content stays in the Base64 form the server sends; the threads decode it.
+// The "comment_id" and "edited" keys are not kept.
+import { int, record, text, type Values } from './fields';
 
-export interface RepliesFields {
-  id: number;
-  date: number;
-  email?: string;
-  name?: string;
-  content?: string;
-}
-
-export class Replies implements RepliesFields {
-  id: number;
+export const replyFields = {
+  id: int(),
   /** Posting time, seconds since the epoch. */
-  date: number;
-  email?: string;
-  name?: string;
-  content?: string;
+  date: int(),
+  email: text(),
+  name: text(),
+  content: text(),
+};
 
-  constructor(f: RepliesFields) {
-    this.id = f.id;
-    this.date = f.date;
-    this.email = f.email;
-    this.name = f.name;
-    this.content = f.content;
-  }
+export type RepliesFields = Values<typeof replyFields>;
 
-  static fromJson(json: unknown): Replies {
-    const obj = jsonObject(json, 'Replies');
-    return new Replies({
-      id: jsonInt(obj, 'id'),
-      date: jsonInt(obj, 'date'),
-      email: jsonText(obj, 'email'),
-      name: jsonText(obj, 'name'),
-      content: jsonText(obj, 'content'),
-    });
-  }
-}
+export class Replies extends record('Replies', replyFields) {}

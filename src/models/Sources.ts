@@ -1,33 +1,8 @@
 // A feed source the user can follow or unfollow; type is "feeds" (articles) or "videos".
-import { jsonInt, jsonObject, jsonText } from './fields';
+import { int, record, text, type Values } from './fields';
 
-export interface SourcesFields {
-  id: number;
-  source?: string;
-  category?: string;
-  type?: string;
-}
+const sourceFields = { id: int(), source: text(), category: text(), type: text() };
 
-export class Sources implements SourcesFields {
-  id: number;
-  source?: string;
-  category?: string;
-  type?: string;
+export type SourcesFields = Values<typeof sourceFields>;
 
-  constructor(f: SourcesFields) {
-    this.id = f.id;
-    this.source = f.source;
-    this.category = f.category;
-    this.type = f.type;
-  }
-
-  static fromJson(json: unknown): Sources {
-    const obj = jsonObject(json, 'Sources');
-    return new Sources({
-      id: jsonInt(obj, 'id'),
-      source: jsonText(obj, 'source'),
-      category: jsonText(obj, 'category'),
-      type: jsonText(obj, 'type'),
-    });
-  }
-}
+export class Sources extends record('Sources', sourceFields) {}

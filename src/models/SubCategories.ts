@@ -1,22 +1,8 @@
 // A sub-category offered by the media upload form.
-import { jsonInt, jsonObject, jsonText } from './fields';
+import { int, record, text, type Values } from './fields';
 
-export interface SubCategoriesFields {
-  id: number;
-  name?: string;
-}
+const subCategoryFields = { id: int(), name: text() };
 
-export class SubCategories implements SubCategoriesFields {
-  id: number;
-  name?: string;
+export type SubCategoriesFields = Values<typeof subCategoryFields>;
 
-  constructor(f: SubCategoriesFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
-  static fromJson(json: unknown): SubCategories {
-    const obj = jsonObject(json, 'SubCategories');
-    return new SubCategories({ id: jsonInt(obj, 'id'), name: jsonText(obj, 'name') });
-  }
-}
+export class SubCategories extends record('SubCategories', subCategoryFields) {}

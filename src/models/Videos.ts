@@ -1,30 +1,13 @@
 // One feed video of the video feeds, a source list, search or the bookmarks.
-import {
-  FeedItem,
-  feedItemColumns,
-  feedItemFromSearch,
-  readFeedItemJson,
-  readFeedItemRow,
-  type FeedItemFields,
-} from './feedItem';
-import type { RowIn } from './fields';
+import { feedItemFields, feedItemFromSearch } from './feedItem';
+import { storedRecord, text, type Values } from './fields';
 import type { Search } from './Search';
 
-export type VideosFields = FeedItemFields;
+const videoFields = { ...feedItemFields, interest: text('interest') };
 
-export class Videos extends FeedItem {
-  /** The columns the bookmark queries select (the bookmark time stays out of the record). */
-  static readonly columns: readonly string[] = feedItemColumns;
+export type VideosFields = Values<typeof videoFields>;
 
-  /** The interest comes from "interest"; a FormatError on a missing or mistyped field. */
-  static fromJson(json: unknown): Videos {
-    return new Videos(readFeedItemJson(json, 'interest', 'Videos'));
-  }
-
-  static fromMap(row: RowIn): Videos {
-    return new Videos(readFeedItemRow(row));
-  }
-
+export class Videos extends storedRecord('Videos', videoFields) {
   static fromSearch(hit: Search): Videos {
     return new Videos(feedItemFromSearch(hit));
   }

@@ -1,13 +1,13 @@
 // The gateway to the local database "news_database.db": one instance, one connection, opened on first use.
 // Each stored thing gets one method here that takes `await this.database` and runs one statement on it
-// (the first-run copy of the interests: one transaction) with positional parameters.
+// (the first-run copy of the interests: one transaction) with positional parameters. The tables' columns
+// and types come from the records they store.
 import { debugLog } from '../core/debugLog';
 import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Country } from '../models/Country';
 import { Downloads } from '../models/Downloads';
-import { feedItemColumns } from '../models/feedItem';
-import type { RowOut } from '../models/fields';
+import type { RowIn, RowOut } from '../models/fields';
 import { LiveStreams } from '../models/LiveStreams';
 import { Media } from '../models/Media';
 import { Radios } from '../models/Radios';
@@ -25,121 +25,39 @@ import { TimUtil } from './TimUtil';
 export const DATABASE_NAME = 'news_database.db';
 export const SCHEMA_VERSION = 1;
 
-type Column = readonly [name: string, type: 'INTEGER' | 'TEXT' | 'INTEGER PRIMARY KEY'];
+/** A record's columns with `id` as the table's key. */
+const keyed = (columns: readonly string[]) =>
+  columns.map((c) => (c === 'id INTEGER' ? 'id INTEGER PRIMARY KEY' : c));
+const [playlistItemId = '', ...playlistItem] = Media.sqlColumns;
+const bookmarkTime = 'addedTimeStamp INTEGER';
 
-const mediaColumns: readonly Column[] = [
-  ['category', 'TEXT'],
-  ['title', 'TEXT'],
-  ['coverPhoto', 'TEXT'],
-  ['mediaType', 'TEXT'],
-  ['videoType', 'TEXT'],
-  ['description', 'TEXT'],
-  ['downloadUrl', 'TEXT'],
-  ['canDownload', 'INTEGER'],
-  ['userLiked', 'INTEGER'],
-  ['http', 'INTEGER'],
-  ['duration', 'INTEGER'],
-  ['commentsCount', 'INTEGER'],
-  ['likesCount', 'INTEGER'],
-  ['streamUrl', 'TEXT'],
-  ['viewsCount', 'INTEGER'],
-];
-
-const downloadColumns: readonly Column[] = [
-  ['id', 'INTEGER PRIMARY KEY'],
-  ...mediaColumns.slice(0, 11),
-  ['timeStamp', 'INTEGER'],
-  ['progress', 'INTEGER'],
-  ['taskId', 'TEXT'],
-  ...mediaColumns.slice(11),
-];
-
-const articleColumns: readonly Column[] = [
-  ['id', 'INTEGER PRIMARY KEY'],
-  ['sourceID', 'INTEGER'],
-  ['source', 'TEXT'],
-  ['link', 'TEXT'],
-  ['title', 'TEXT'],
-  ['thumbnail', 'TEXT'],
-  ['content', 'TEXT'],
-  ['location', 'TEXT'],
-  ['lang', 'TEXT'],
-  ['date', 'TEXT'],
-  ['interest', 'TEXT'],
-  ['type', 'TEXT'],
-  ['timeStamp', 'INTEGER'],
-];
-
-const articleBookmarkColumns: readonly Column[] = [...articleColumns, ['addedTimeStamp', 'INTEGER']];
-
-const radioColumns: readonly Column[] = [
-  ['id', 'INTEGER PRIMARY KEY'],
-  ['title', 'TEXT'],
-  ['thumbnail', 'TEXT'],
-  ['link', 'TEXT'],
-  ['tv', 'TEXT'],
-  ['interest', 'TEXT'],
-  ['extra', 'TEXT'],
-];
-
-const idTitleThumbnail: readonly Column[] = [
-  ['id', 'INTEGER PRIMARY KEY'],
-  ['title', 'TEXT'],
-  ['thumbnailUrl', 'TEXT'],
-];
-
-/** The tables of schema version 1, in the order the create step makes them. */
-const tables: ReadonlyArray<readonly [table: string, columns: readonly Column[]]> = [
-  ['bookmarks', [['id', 'INTEGER PRIMARY KEY'], ...mediaColumns]],
-  ['media_playlists', [['id', 'INTEGER'], ['playlistId', 'INTEGER'], ...mediaColumns]],
-  ['downloads', downloadColumns],
-  ['articles', articleColumns],
-  ['articlesbookmarks', articleBookmarkColumns],
-  ['videos', articleColumns],
-  ['videosbookmarks', articleBookmarkColumns],
-  ['categories', idTitleThumbnail],
-  ['radio', radioColumns],
-  ['recordradio', radioColumns],
-  [
-    'livestreams',
-    [
-      ['id', 'INTEGER PRIMARY KEY'],
-      ['title', 'TEXT'],
-      ['coverphoto', 'TEXT'],
-      ['type', 'TEXT'],
-      ['description', 'TEXT'],
-      ['streamurl', 'TEXT'],
-      ['extra', 'TEXT'],
-    ],
-  ],
-  [
-    'userdata',
-    [
-      ['email', 'TEXT'],
-      ['name', 'TEXT'],
-    ],
-  ],
-  ['country', idTitleThumbnail],
+/** The tables of schema version 1, in the order the create step makes them. Stored files rely on this text. */
+const tables: ReadonlyArray<readonly [table: string, columns: readonly string[]]> = [
+  ['bookmarks', keyed(Media.sqlColumns)],
+  ['media_playlists', [playlistItemId, 'playlistId INTEGER', ...playlistItem]],
+  ['downloads', keyed(Downloads.sqlColumns)],
+  ['articles', keyed(Articles.sqlColumns)],
+  ['articlesbookmarks', [...keyed(Articles.sqlColumns), bookmarkTime]],
+  ['videos', keyed(Videos.sqlColumns)],
+  ['videosbookmarks', [...keyed(Videos.sqlColumns), bookmarkTime]],
+  ['categories', keyed(Categories.sqlColumns)],
+  ['radio', keyed(Radios.sqlColumns)],
+  ['recordradio', keyed(Radios.sqlColumns)],
+  ['livestreams', keyed(LiveStreams.sqlColumns)],
+  ['userdata', Userdata.sqlColumns],
+  ['country', keyed(Country.sqlColumns)],
 ];
 
 /** The thirteen CREATE TABLE statements of the create step, in order. */
 export const createStatements: readonly string[] = tables.map(
-  ([table, columns]) =>
-    `CREATE TABLE ${table} (${columns.map(([name, type]) => `${name} ${type}`).join(', ')})`,
+  ([table, columns]) => `CREATE TABLE ${table} (${columns.join(', ')})`,
 );
 
-/** An INSERT over this file's fixed column names (never outside text), one `?` per column. */
-function insertSql(
-  verb: 'INSERT' | 'INSERT OR REPLACE' | 'INSERT OR IGNORE',
-  table: string,
-  columns: readonly string[],
-): string {
-  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-}
+type InsertVerb = 'INSERT' | 'INSERT OR REPLACE' | 'INSERT OR IGNORE';
 
-/** A SELECT of fixed column names, in an optional fixed order. */
-function selectSql(table: string, columns: readonly string[], orderBy?: string): string {
-  return `SELECT ${columns.join(', ')} FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+/** An INSERT over the records' fixed column names (never outside text), one `?` per column. */
+function insertSql(verb: InsertVerb, table: string, columns: readonly string[]): string {
+  return `${verb} INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 /** The row's values in the statement's column order. */
@@ -158,22 +76,11 @@ export function isDuplicateRowError(e: unknown): boolean {
   return /UNIQUE constraint failed|SQLITE_CONSTRAINT_(PRIMARYKEY|UNIQUE)/i.test(text);
 }
 
-const categoryInsertColumns = ['id', 'title', 'thumbnailUrl'] as const;
-const countryInsertColumns = ['id', 'title', 'thumbnailUrl'] as const;
-const userInsertColumns = ['email', 'name'] as const;
-const feedBookmarkInsertColumns = [...feedItemColumns, 'addedTimeStamp'] as const;
-const radioInsertColumns = ['id', 'title', 'link', 'tv', 'thumbnail', 'interest', 'extra'] as const;
-// A recording has no web page: extra stays NULL.
-const recordingInsertColumns = ['id', 'title', 'link', 'tv', 'thumbnail', 'interest'] as const;
-const livestreamInsertColumns = [
-  'id',
-  'title',
-  'coverphoto',
-  'type',
-  'description',
-  'streamurl',
-  'extra',
-] as const;
+/** What a list query needs of a record: its column list and its row reader. */
+interface Rows<R> {
+  readonly columns: readonly string[];
+  readonly fromMap: (row: RowIn) => R;
+}
 
 export class SQLiteDbProvider {
   private static instance: SQLiteDbProvider | undefined;
@@ -233,254 +140,61 @@ export class SQLiteDbProvider {
   // Inserts complete with the new row's id. Deletes wait for their statement, so a failed delete
   // reaches the caller instead of looking done. Lists come back in the order each table names.
 
-  // ---- interests ----
-
-  async insertCategory(category: Categories): Promise<number> {
+  /** Writes the row's columns (or just `columns`) into `table`. */
+  private async insert(
+    verb: InsertVerb,
+    table: string,
+    row: RowOut,
+    columns: readonly string[] = Object.keys(row),
+  ): Promise<number> {
     const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR REPLACE', 'categories', categoryInsertColumns),
-      bind(category.toMap(), categoryInsertColumns),
-    );
-    return insertedId(r);
+    return insertedId(await db.execute(insertSql(verb, table, columns), bind(row, columns)));
   }
 
-  async deleteCategory(id: number): Promise<void> {
+  /** Deletes the row with the id, or every row when no id is given. */
+  private async delete(table: string, id?: number): Promise<void> {
     const db = await this.database;
-    await db.execute('DELETE FROM categories WHERE id = ?', [id]);
+    if (id === undefined) await db.execute(`DELETE FROM ${table}`);
+    else await db.execute(`DELETE FROM ${table} WHERE id = ?`, [id]);
   }
 
-  async getAllCategories(): Promise<Categories[]> {
+  /** Every row of the table as a record, in a fixed order (or as SQLite returns them). */
+  private async list<R>(table: string, record: Rows<R>, orderBy?: string): Promise<R[]> {
     const db = await this.database;
-    const rows = await db.query(selectSql('categories', Categories.columns, 'id ASC'));
-    return rows.map((r) => Categories.fromMap(r));
+    const sql = `SELECT ${record.columns.join(', ')} FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
+    return (await db.query(sql)).map((row) => record.fromMap(row));
   }
-
-  // ---- country (one row: callers clear it before inserting) ----
-
-  /** Plain INSERT: a country id already stored fails with the constraint error. */
-  async insertCountry(country: Country): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT', 'country', countryInsertColumns),
-      bind(country.toMap(), countryInsertColumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteCountryData(): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM country');
-  }
-
-  /** The chosen country, or undefined when none was chosen. */
-  async getCountryData(): Promise<Country | undefined> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('country', Country.columns));
-    const first = rows[0];
-    return first ? Country.fromMap(first) : undefined;
-  }
-
-  // ---- user (one row: callers clear it before inserting) ----
-
-  async insertUser(user: Userdata): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT', 'userdata', userInsertColumns),
-      bind(user.toMap(), userInsertColumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteUserData(): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM userdata');
-  }
-
-  /** The signed-in user, or undefined when nobody is signed in. */
-  async getUserData(): Promise<Userdata | undefined> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('userdata', Userdata.columns));
-    const first = rows[0];
-    return first ? Userdata.fromMap(first) : undefined;
-  }
-
-  // ---- media bookmarks ----
-
-  async bookmarkMedia(media: Media): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR REPLACE', 'bookmarks', Media.bookmarkscolumns),
-      bind(media.toMap(), Media.bookmarkscolumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteBookmarkedMedia(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM bookmarks WHERE id = ?', [id]);
-  }
-
-  /** In the table's own order. */
-  async getAllMediaBookmarks(): Promise<Media[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('bookmarks', Media.bookmarkscolumns));
-    return rows.map((r) => Media.fromMap(r));
-  }
-
-  // ---- downloads ----
-
-  /** A download already stored under the id stays as it is; the new one is ignored. */
-  async addNewDownloadItem(download: Downloads): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR IGNORE', 'downloads', Downloads.downloadscolumns),
-      bind(download.toMap(), Downloads.downloadscolumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteDownloadMedia(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM downloads WHERE id = ?', [id]);
-  }
-
-  /** Newest first; each with downloader status 0. */
-  async getAllDownloads(): Promise<Downloads[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('downloads', Downloads.downloadscolumns, 'timeStamp DESC'));
-    return rows.map((r) => Downloads.fromMap(r));
-  }
-
-  // ---- article and video bookmarks ----
 
   /**
-   * Stores the article with the current time. An article bookmarked already keeps its row and its
-   * first bookmark time, and that is no failure; any other error reaches the caller, so the
-   * bookmark is not shown as kept when it was not.
+   * Stores a feed item with the current time. One bookmarked already keeps its row and its first
+   * bookmark time, and that is no failure; any other error reaches the caller, so the bookmark is
+   * not shown as kept when it was not.
    */
-  async bookmarkArticle(article: Articles): Promise<void> {
+  private async bookmarkFeedItem(table: string, item: Articles | Videos): Promise<void> {
     const db = await this.database;
+    const row = { ...item.toMap(), addedTimeStamp: TimUtil.currentTimeInSeconds() };
+    const columns = Object.keys(row);
     try {
-      await db.execute(
-        insertSql('INSERT', 'articlesbookmarks', feedBookmarkInsertColumns),
-        bind(
-          { ...article.toMap(), addedTimeStamp: TimUtil.currentTimeInSeconds() },
-          feedBookmarkInsertColumns,
-        ),
-      );
+      await db.execute(insertSql('INSERT', table, columns), bind(row, columns));
     } catch (e) {
       debugLog('bookmark article error', e);
       if (!isDuplicateRowError(e)) throw e;
     }
   }
 
-  async deleteArticleBookmark(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM articlesbookmarks WHERE id = ?', [id]);
+  // ---- interests ----
+
+  insertCategory(category: Categories): Promise<number> {
+    return this.insert('INSERT OR REPLACE', 'categories', category.toMap());
   }
 
-  /** Last bookmarked first. */
-  async getAllBookmarkedArticles(): Promise<Articles[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('articlesbookmarks', Articles.columns, 'addedTimeStamp DESC'));
-    return rows.map((r) => Articles.fromMap(r));
+  deleteCategory(id: number): Promise<void> {
+    return this.delete('categories', id);
   }
 
-  /** As bookmarkArticle, for a feed video. */
-  async bookmarkVideo(video: Videos): Promise<void> {
-    const db = await this.database;
-    try {
-      await db.execute(
-        insertSql('INSERT', 'videosbookmarks', feedBookmarkInsertColumns),
-        bind({ ...video.toMap(), addedTimeStamp: TimUtil.currentTimeInSeconds() }, feedBookmarkInsertColumns),
-      );
-    } catch (e) {
-      debugLog('bookmark article error', e);
-      if (!isDuplicateRowError(e)) throw e;
-    }
+  getAllCategories(): Promise<Categories[]> {
+    return this.list('categories', Categories, 'id ASC');
   }
-
-  async deleteVideoBookmark(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM videosbookmarks WHERE id = ?', [id]);
-  }
-
-  /** Last bookmarked first. */
-  async getAllBookmarkedVideos(): Promise<Videos[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('videosbookmarks', Videos.columns, 'addedTimeStamp DESC'));
-    return rows.map((r) => Videos.fromMap(r));
-  }
-
-  // ---- radio station bookmarks ----
-
-  async bookmarkRadio(radio: Radios): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR REPLACE', 'radio', radioInsertColumns),
-      bind(radio.toMap(), radioInsertColumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteBookmarkedRadio(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM radio WHERE id = ?', [id]);
-  }
-
-  async getAllRadio(): Promise<Radios[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('radio', Radios.columns, 'id ASC'));
-    return rows.map((r) => Radios.fromMap(r));
-  }
-
-  // ---- radio recordings ----
-
-  /** The recording's `extra` is not written: it reads back without a value. */
-  async saveRecrodedRadio(recording: Radios): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR REPLACE', 'recordradio', recordingInsertColumns),
-      bind(recording.toMap(), recordingInsertColumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteRecordedRadio(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM recordradio WHERE id = ?', [id]);
-  }
-
-  /** Oldest first (ids are the stop time in milliseconds). */
-  async getAllRecordedRadio(): Promise<Radios[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('recordradio', Radios.columns, 'id ASC'));
-    return rows.map((r) => Radios.fromMap(r));
-  }
-
-  // ---- live channel bookmarks ----
-
-  async bookmarkLivestream(stream: LiveStreams): Promise<number> {
-    const db = await this.database;
-    const r = await db.execute(
-      insertSql('INSERT OR REPLACE', 'livestreams', livestreamInsertColumns),
-      bind(stream.toMap(), livestreamInsertColumns),
-    );
-    return insertedId(r);
-  }
-
-  async deleteBookMarkedLivestream(id: number): Promise<void> {
-    const db = await this.database;
-    await db.execute('DELETE FROM livestreams WHERE id = ?', [id]);
-  }
-
-  async getAllLiveStreams(): Promise<LiveStreams[]> {
-    const db = await this.database;
-    const rows = await db.query(selectSql('livestreams', LiveStreams.columns, 'id ASC'));
-    return rows.map((r) => LiveStreams.fromMap(r));
-  }
-
-  // ---- first-run set-up ----
 
   /**
    * Stores every interest in one transaction: all rows or none, so an interrupted copy leaves
@@ -488,8 +202,133 @@ export class SQLiteDbProvider {
    */
   async insertCategories(categories: readonly Categories[]): Promise<void> {
     const db = await this.database;
-    const sql = insertSql('INSERT OR REPLACE', 'categories', categoryInsertColumns);
-    await db.transaction(categories.map((c) => ({ sql, params: bind(c.toMap(), categoryInsertColumns) })));
+    const sql = insertSql('INSERT OR REPLACE', 'categories', Categories.columns);
+    await db.transaction(categories.map((c) => ({ sql, params: bind(c.toMap(), Categories.columns) })));
+  }
+
+  // ---- country and user: one row each, callers clear the table before inserting ----
+
+  /** Plain INSERT: a country id already stored fails with the constraint error. */
+  insertCountry(country: Country): Promise<number> {
+    return this.insert('INSERT', 'country', country.toMap());
+  }
+
+  deleteCountryData(): Promise<void> {
+    return this.delete('country');
+  }
+
+  /** The chosen country, or undefined when none was chosen. */
+  async getCountryData(): Promise<Country | undefined> {
+    return (await this.list('country', Country))[0];
+  }
+
+  insertUser(user: Userdata): Promise<number> {
+    return this.insert('INSERT', 'userdata', user.toMap());
+  }
+
+  deleteUserData(): Promise<void> {
+    return this.delete('userdata');
+  }
+
+  /** The signed-in user, or undefined when nobody is signed in. */
+  async getUserData(): Promise<Userdata | undefined> {
+    return (await this.list('userdata', Userdata))[0];
+  }
+
+  // ---- media bookmarks and downloads ----
+
+  bookmarkMedia(media: Media): Promise<number> {
+    return this.insert('INSERT OR REPLACE', 'bookmarks', media.toMap());
+  }
+
+  deleteBookmarkedMedia(id: number): Promise<void> {
+    return this.delete('bookmarks', id);
+  }
+
+  /** In the table's own order. */
+  getAllMediaBookmarks(): Promise<Media[]> {
+    return this.list('bookmarks', Media);
+  }
+
+  /** A download already stored under the id stays as it is; the new one is ignored. */
+  addNewDownloadItem(download: Downloads): Promise<number> {
+    return this.insert('INSERT OR IGNORE', 'downloads', download.toMap());
+  }
+
+  deleteDownloadMedia(id: number): Promise<void> {
+    return this.delete('downloads', id);
+  }
+
+  /** Newest first; each with downloader status 0. */
+  getAllDownloads(): Promise<Downloads[]> {
+    return this.list('downloads', Downloads, 'timeStamp DESC');
+  }
+
+  // ---- article and video bookmarks, last bookmarked first ----
+
+  bookmarkArticle(article: Articles): Promise<void> {
+    return this.bookmarkFeedItem('articlesbookmarks', article);
+  }
+
+  deleteArticleBookmark(id: number): Promise<void> {
+    return this.delete('articlesbookmarks', id);
+  }
+
+  getAllBookmarkedArticles(): Promise<Articles[]> {
+    return this.list('articlesbookmarks', Articles, 'addedTimeStamp DESC');
+  }
+
+  bookmarkVideo(video: Videos): Promise<void> {
+    return this.bookmarkFeedItem('videosbookmarks', video);
+  }
+
+  deleteVideoBookmark(id: number): Promise<void> {
+    return this.delete('videosbookmarks', id);
+  }
+
+  getAllBookmarkedVideos(): Promise<Videos[]> {
+    return this.list('videosbookmarks', Videos, 'addedTimeStamp DESC');
+  }
+
+  // ---- radio stations, recordings and live channels, by ascending id ----
+
+  bookmarkRadio(radio: Radios): Promise<number> {
+    return this.insert('INSERT OR REPLACE', 'radio', radio.toMap());
+  }
+
+  deleteBookmarkedRadio(id: number): Promise<void> {
+    return this.delete('radio', id);
+  }
+
+  getAllRadio(): Promise<Radios[]> {
+    return this.list('radio', Radios, 'id ASC');
+  }
+
+  /** The recording's `extra` is not written: it reads back without a value. */
+  saveRecrodedRadio(recording: Radios): Promise<number> {
+    const columns = Radios.columns.filter((c) => c !== 'extra');
+    return this.insert('INSERT OR REPLACE', 'recordradio', recording.toMap(), columns);
+  }
+
+  deleteRecordedRadio(id: number): Promise<void> {
+    return this.delete('recordradio', id);
+  }
+
+  /** Oldest first (ids are the stop time in milliseconds). */
+  getAllRecordedRadio(): Promise<Radios[]> {
+    return this.list('recordradio', Radios, 'id ASC');
+  }
+
+  bookmarkLivestream(stream: LiveStreams): Promise<number> {
+    return this.insert('INSERT OR REPLACE', 'livestreams', stream.toMap());
+  }
+
+  deleteBookMarkedLivestream(id: number): Promise<void> {
+    return this.delete('livestreams', id);
+  }
+
+  getAllLiveStreams(): Promise<LiveStreams[]> {
+    return this.list('livestreams', LiveStreams, 'id ASC');
   }
 
   /**
