@@ -162,11 +162,7 @@ function defineRecord(what: string, fields: FieldTable, options: RecordOptions =
     static get fromMap() {
       return (row: RowIn) => {
         const values: Record<string, unknown> = {};
-        for (const [name, field] of Object.entries(fields)) {
-          values[name] = field.sql
-            ? field.row(Object.hasOwn(row, name) ? row[name] : undefined, name)
-            : field.rest;
-        }
+        for (const n of columns) values[n] = fields[n]?.row(Object.hasOwn(row, n) ? row[n] : undefined, n);
         return new this(values);
       };
     }
