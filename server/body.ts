@@ -1,6 +1,7 @@
 // Request bodies as the app sends them: JSON text of {"data": {...}} under any Content-Type
 // (the app sets none of its own), or multipart form fields with no envelope.
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 
 /** A body the stand-in cannot read; answered with status 400. */
 export class BodyError extends Error {
@@ -46,4 +47,22 @@ export async function readFields(c: Context): Promise<Fields> {
     throw new BodyError('the body has no "data" object');
   }
   return data as Fields;
+}
+
+export interface BodyLimits {
+  /** Bytes of any body but a media upload. */
+  json: number;
+  /** Bytes of a media upload (multipart, with its files). */
+  upload: number;
+}
+
+/** Paths whose bodies carry media files. */
+const UPLOAD_PATHS = new Set(['/api/createMediaApp']);
+
+/** Refuses a body over its path's limit with 413 before a route reads it. */
+export function bodyLimits(limits: BodyLimits): MiddlewareHandler {
+  const tooLarge = (c: Context) => c.json({ status: 'error', message: 'The request is too large.' }, 413);
+  const json = bodyLimit({ maxSize: limits.json, onError: tooLarge });
+  const upload = bodyLimit({ maxSize: limits.upload, onError: tooLarge });
+  return (c, next) => (UPLOAD_PATHS.has(c.req.path) ? upload : json)(c, next);
 }
