@@ -75,7 +75,8 @@ export class Store {
 
   data!: SeedData;
   adNetwork: AdNetwork = 'admob';
-  pushTokens: PushToken[] = [];
+  /** Push registrations by token, oldest first. */
+  private pushRegistrations = new Map<string, PushToken>();
   /** Open long-lived streams, so tests can see them close. */
   readonly openStreams = { radio: 0 };
 
@@ -108,7 +109,7 @@ export class Store {
       seedTime: this.options.seedTime,
     });
     this.adNetwork = 'admob';
-    this.pushTokens = [];
+    this.pushRegistrations = new Map();
     this.likes = new Map();
     this.views = new Map();
     this.sessions = new Map();
@@ -466,12 +467,18 @@ export class Store {
 
   recordPushToken(fields: { token: string; uuid: string; location: string }): PushToken {
     const entry = { ...fields, at: this.now() };
-    this.pushTokens = this.pushTokens.filter((t) => t.token !== fields.token);
-    this.pushTokens.push(entry);
+    this.pushRegistrations.delete(fields.token);
+    this.pushRegistrations.set(fields.token, entry);
     // Anyone may register a token, so the oldest go once there are too many.
-    if (this.pushTokens.length > MAX_PUSH_TOKENS)
-      this.pushTokens.splice(0, this.pushTokens.length - MAX_PUSH_TOKENS);
+    if (this.pushRegistrations.size > MAX_PUSH_TOKENS) {
+      this.pushRegistrations.delete(this.pushRegistrations.keys().next().value!);
+    }
     return entry;
+  }
+
+  /** The push registrations, oldest first. */
+  get pushTokens(): PushToken[] {
+    return [...this.pushRegistrations.values()];
   }
 
   // ---- reply objects ----

@@ -30,10 +30,11 @@ export function standInForFile(options: { seedScale?: number } = {}) {
     const { startStandIn } = (await import(/* @vite-ignore */ serverModule)) as {
       startStandIn(o: { seedScale?: number; devOrigins?: string[] }): Promise<StandIn>;
     };
-    // The test page is on another origin; its test controls must still answer it.
+    // A test page is on another origin; its test controls must still answer it.
+    const page = (globalThis as { location?: Location }).location;
     ref.server = await startStandIn({
       seedScale: options.seedScale ?? 0.2,
-      devOrigins: [globalThis.location.origin],
+      devOrigins: page ? [page.origin] : [],
     });
     setApiBase(ref.server.apiBase);
   });
