@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
 
 describe('the test controls answer their own origin only', () => {
-  const reset = async (headers: Record<string, string>) => {
+  const reset = async (headers: Record<string, string>, base = 'http://localhost:8080') => {
     const s = createApp({ seedScale: 0.2, devOrigins: ['http://localhost:5173'] });
     s.store.adNetwork = 'facebook';
-    const res = await s.app.request('http://localhost:8080/dev/reset', { method: 'POST', headers });
+    const res = await s.app.request(`${base}/dev/reset`, { method: 'POST', headers });
     return { res, wasReset: (s.store.adNetwork as string) === 'admob' };
   };
 
@@ -28,6 +28,16 @@ describe('the test controls answer their own origin only', () => {
     expect(res.status).toBe(status);
     expect(wasReset).toBe(status === 200);
     expect(res.headers.get('access-control-allow-origin')).not.toBe('*');
+  });
+
+  it.each([
+    ['127.0.0.1', 'http://127.0.0.1:8080', 200],
+    ['a LAN address', 'http://192.168.1.20:8080', 200],
+    ['[::1]', 'http://[::1]:8080', 200],
+    ['a name that was made to resolve here', 'http://rebound.example:8080', 403],
+  ])('reset through %s as the host, from its own page: %i', async (_, base, status) => {
+    const { res, wasReset } = await reset({ Origin: base, 'Sec-Fetch-Site': 'same-origin' }, base);
+    expect([res.status, wasReset]).toEqual([status, status === 200]);
   });
 
   it('grants CORS on /dev/ to the named origins only, while the API stays open to all', async () => {
