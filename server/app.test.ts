@@ -193,6 +193,46 @@ describe('the built app', () => {
     expect((await app.request('/missing.png', { headers: { accept: 'text/html' } })).status).toBe(200);
   });
 
+  it('sends the content policy, nosniff and the frame policy with the app, its scripts and its pages', async () => {
+    for (const path of ['/', '/home', '/assets/main.js', '/api/about', '/pages/article/1']) {
+      const headers = (await app.request(path)).headers;
+      const policy = Object.fromEntries(
+        (headers.get('content-security-policy') ?? '').split(';').map((d) => {
+          const [name = '', ...values] = d.trim().split(/\s+/);
+          return [name, values];
+        }),
+      );
+      expect(policy['script-src'], path).toEqual(
+        expect.arrayContaining(["'self'", "'wasm-unsafe-eval'", 'https://www.youtube.com']),
+      );
+      // Inline and evaluated scripts stay refused; styles may be inline (Ionic sets them).
+      expect(policy['script-src'], path).not.toEqual(expect.arrayContaining(["'unsafe-inline'"]));
+      expect(policy['script-src'], path).not.toEqual(expect.arrayContaining(["'unsafe-eval'"]));
+      expect(policy['style-src']).toContain("'unsafe-inline'");
+      expect([policy['object-src'], policy['frame-ancestors'], policy['worker-src']]).toEqual([
+        ["'none'"],
+        ["'self'"],
+        ["'self'", 'blob:'],
+      ]);
+      for (const kind of ['img-src', 'media-src', 'frame-src']) {
+        expect(policy[kind], `${path} ${kind}`).toEqual(expect.arrayContaining(['http:', 'https:']));
+      }
+      expect(policy['media-src']).toContain('blob:');
+      expect([headers.get('x-content-type-options'), headers.get('x-frame-options')]).toEqual([
+        'nosniff',
+        'SAMEORIGIN',
+      ]);
+      // Cross-origin isolation would block other sites' pictures and frames.
+      for (const name of [
+        'cross-origin-opener-policy',
+        'cross-origin-embedder-policy',
+        'cross-origin-resource-policy',
+      ]) {
+        expect(headers.get(name), `${path} ${name}`).toBeNull();
+      }
+    }
+  });
+
   it('never serves a file outside its folder', async () => {
     for (const path of [
       '/..%2fsecret.txt',

@@ -4,11 +4,13 @@ import { Hono, type ErrorHandler } from 'hono';
 import { cors } from 'hono/cors';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BodyError } from './body';
+import { BodyError, bodyLimits, type BodyLimits } from './body';
 import type { AppEnv, StandIn } from './context';
 import { FaultRegistry, faultMiddleware } from './faults';
+import { devOriginGuard } from './devOrigin';
 import { appResponse, fileResponse, resolveInside } from './files';
 import { livePlaylist, vodSegments } from './hls';
+import { LoginThrottle, loginLimitsFromSettings, type LoginLimits } from './loginThrottle';
 import { PushHub } from './push';
 import { endlessMp3, loadMp3 } from './radioStream';
 import { accountRoutes } from './routes/accounts';
@@ -25,6 +27,8 @@ import { pageRoutes } from './routes/pages';
 import { radioRoutes } from './routes/radio';
 import { searchAndSourcesRoutes } from './routes/searchAndSources';
 import { weatherRoutes } from './routes/weather';
+import { appPageHeaders } from './securityHeaders';
+import { settings } from './settings';
 import { Store } from './store';
 import { isPictureKind, pictureSvg } from './svg';
 
@@ -38,6 +42,14 @@ export interface AppOptions {
   publicBase?: string;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
+  /** Lifetime of a session token in seconds; the setting by default. */
+  sessionTtlSeconds?: number;
+  /** Wrong-password hold-offs; the settings by default. */
+  loginLimits?: LoginLimits;
+  /** Largest request bodies; the settings by default. */
+  bodyLimits?: BodyLimits;
+  /** Origins besides the stand-in's own that may call /dev/; the setting by default. */
+  devOrigins?: readonly string[];
 }
 
 /** Unreadable bodies are the client's fault (400); anything else is ours (500), logged. */
@@ -52,21 +64,44 @@ const LIVE_WINDOW = 5;
 
 export function createApp(options: AppOptions = {}) {
   const now = options.now ?? Date.now;
-  const store = new Store({ seedScale: options.seedScale, publicBase: options.publicBase, now });
+  const store = new Store({
+    seedScale: options.seedScale,
+    publicBase: options.publicBase,
+    now,
+    sessionTtlSeconds: options.sessionTtlSeconds,
+  });
   const distDir = resolve(options.distDir ?? join(here, '..', 'dist'));
   const fixturesDir = resolve(options.fixturesDir ?? join(here, 'fixtures'));
-  const ctx: StandIn = { store, faults: new FaultRegistry(), push: new PushHub(), fixturesDir, now };
+  const devOrigins = options.devOrigins ?? settings.devOrigins;
+  const ctx: StandIn = {
+    store,
+    faults: new FaultRegistry(),
+    push: new PushHub(),
+    logins: new LoginThrottle(options.loginLimits ?? loginLimitsFromSettings(), now),
+    fixturesDir,
+    now,
+  };
 
   const app = new Hono<AppEnv>();
 
-  // Tests in happy-dom and players on other origins call in; nothing here relies on cookies.
+  // Tests in happy-dom and players on other origins call in; nothing here relies on cookies. The
+  // test controls answer only their own origin and the ones named for them.
   app.use(
     '*',
     cors({
-      origin: '*',
+      origin: (origin, c) =>
+        !c.req.path.startsWith('/dev/') ? '*' : devOrigins.includes(origin) ? origin : null,
       exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
       maxAge: 600,
     }),
+  );
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+  });
+  app.use(
+    '*',
+    bodyLimits(options.bodyLimits ?? { json: settings.bodyLimit, upload: settings.uploadBodyLimit }),
   );
 
   app.onError(replyToError);
@@ -93,7 +128,9 @@ export function createApp(options: AppOptions = {}) {
   app.all('/api/*', (c) => c.json({ status: 'error', message: 'unknown request' }, 404));
 
   app.route('/weather', weatherRoutes(ctx));
+  app.use('/dev/*', devOriginGuard(devOrigins));
   app.route('/dev', devRoutes(ctx));
+  app.use('/pages/*', appPageHeaders());
   app.route('/pages', pages.pages);
 
   // ---- pictures ----
@@ -144,7 +181,7 @@ export function createApp(options: AppOptions = {}) {
   });
 
   // ---- the built app ----
-  app.get('*', async (c) => {
+  app.get('*', appPageHeaders(), async (c) => {
     const path = new URL(c.req.url).pathname;
     const res = await appResponse(distDir, path, c.req.header('accept'), c.req.method);
     return res ?? c.text('Not found', 404);

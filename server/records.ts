@@ -156,6 +156,10 @@ export interface Account {
   salt: string;
   /** scrypt of the password with the salt, hex. */
   passwordHash: string;
+  /** False for accounts opened by a provider sign-in: no password opens them. */
+  hasPassword: boolean;
+  /** Whether the holder showed the address is theirs; a password registration does not. */
+  emailProven: boolean;
 }
 
 export interface PushToken {

@@ -580,7 +580,14 @@ export function seedData(options: SeedOptions): SeedData {
     const salt = Array.from({ length: 4 }, () => rng.int(0, 0xffff_ffff).toString(16).padStart(8, '0')).join(
       '',
     );
-    return { email, name, salt, passwordHash: seededPasswordHash(settings.seedPassword, salt) };
+    return {
+      email,
+      name,
+      salt,
+      passwordHash: seededPasswordHash(settings.seedPassword, salt),
+      hasPassword: true,
+      emailProven: true,
+    };
   });
 
   return {

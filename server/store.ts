@@ -52,25 +52,38 @@ export interface StoreOptions {
   publicBase?: string;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
+  /** Lifetime of a session token in seconds; the setting by default. */
+  sessionTtlSeconds?: number;
+}
+
+/** Registered push tokens kept at most. */
+export const MAX_PUSH_TOKENS = 10_000;
+
+function passwordFields(password: string): { salt: string; passwordHash: string } {
+  const salt = randomBytes(16).toString('hex');
+  return { salt, passwordHash: hashPassword(password, salt) };
 }
 
 const byNewest = <T extends { timeStamp: number; id: number }>(a: T, b: T): number =>
   b.timeStamp - a.timeStamp || b.id - a.id;
 
 export class Store {
-  readonly options: Required<Omit<StoreOptions, 'publicBase' | 'now'>>;
+  readonly options: Required<Omit<StoreOptions, 'publicBase' | 'now' | 'sessionTtlSeconds'>>;
   publicBase: string;
   private readonly clock: () => number;
+  private readonly sessionTtlMs: number;
 
   data!: SeedData;
   adNetwork: AdNetwork = 'admob';
-  pushTokens: PushToken[] = [];
+  /** Push registrations by token, oldest first. */
+  private pushRegistrations = new Map<string, PushToken>();
   /** Open long-lived streams, so tests can see them close. */
   readonly openStreams = { radio: 0 };
 
   private likes = new Map<string, Set<string>>();
   private views = new Map<string, number>();
-  private sessions = new Map<string, string>();
+  /** Session token → its account's e-mail (lower case) and when it stops counting, in ms. */
+  private sessions = new Map<string, { email: string; expiresAt: number }>();
   private nextCommentId = 1;
   private nextReplyId = 1;
   private nextMediaId = 1;
@@ -84,6 +97,7 @@ export class Store {
     };
     this.publicBase = options.publicBase ?? '';
     this.clock = options.now ?? Date.now;
+    this.sessionTtlMs = (options.sessionTtlSeconds ?? settings.sessionTtl) * 1000;
     this.reset();
   }
 
@@ -95,7 +109,7 @@ export class Store {
       seedTime: this.options.seedTime,
     });
     this.adNetwork = 'admob';
-    this.pushTokens = [];
+    this.pushRegistrations = new Map();
     this.likes = new Map();
     this.views = new Map();
     this.sessions = new Map();
@@ -382,24 +396,45 @@ export class Store {
     return this.data.accounts.find((a) => a.email.toLowerCase() === lower);
   }
 
-  /** A new account, or null when the e-mail is taken. */
+  /** A password account, or null when the e-mail is taken; nobody has proven its address yet. */
   createAccount(fields: { email: string; name: string; password: string }): Account | null {
     if (this.account(fields.email)) return null;
-    const salt = randomBytes(16).toString('hex');
     const account: Account = {
       email: fields.email.trim(),
       name: fields.name,
-      salt,
-      passwordHash: hashPassword(fields.password, salt),
+      ...passwordFields(fields.password),
+      hasPassword: true,
+      emailProven: false,
     };
     this.data.accounts.push(account);
     return account;
   }
 
+  /** An account opened by a provider sign-in: its address is proven, and no password opens it. */
+  createProviderAccount(fields: { email: string; name: string }): Account | null {
+    const account = this.createAccount({ ...fields, password: randomBytes(24).toString('hex') });
+    if (account) Object.assign(account, { hasPassword: false, emailProven: true });
+    return account;
+  }
+
+  /**
+   * Hands a password account whose address nobody proved to the provider identity that has now
+   * proven it: the old name and password stop counting, and every session of the old holder ends.
+   */
+  reclaimForProvider(account: Account, name: string): void {
+    Object.assign(account, {
+      name,
+      ...passwordFields(randomBytes(24).toString('hex')),
+      hasPassword: false,
+      emailProven: true,
+    });
+    this.endSessions(account.email);
+  }
+
   /** The account when the password matches, else null. */
   checkPassword(email: string, password: string): Account | null {
     const account = this.account(email);
-    if (!account) return null;
+    if (!account?.hasPassword) return null;
     const expected = Buffer.from(account.passwordHash, 'hex');
     const actual = Buffer.from(hashPassword(password, account.salt), 'hex');
     return expected.length === actual.length && timingSafeEqual(expected, actual) ? account : null;
@@ -407,20 +442,43 @@ export class Store {
 
   issueSession(email: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, email.toLowerCase());
+    const now = this.clock();
+    // Drop the sessions that ran out, so the map does not grow for ever.
+    for (const [t, s] of this.sessions) if (s.expiresAt <= now) this.sessions.delete(t);
+    this.sessions.set(token, { email: email.toLowerCase(), expiresAt: now + this.sessionTtlMs });
     return token;
   }
 
-  /** The e-mail of a session token, lower case. */
+  /** The e-mail of a session token that has not expired, lower case. */
   sessionEmail(token: string | null | undefined): string | undefined {
-    return token ? this.sessions.get(token) : undefined;
+    const session = token ? this.sessions.get(token) : undefined;
+    if (!session) return undefined;
+    if (session.expiresAt <= this.clock()) {
+      this.sessions.delete(token!);
+      return undefined;
+    }
+    return session.email;
+  }
+
+  endSessions(email: string): void {
+    const lower = email.toLowerCase();
+    for (const [t, s] of this.sessions) if (s.email === lower) this.sessions.delete(t);
   }
 
   recordPushToken(fields: { token: string; uuid: string; location: string }): PushToken {
     const entry = { ...fields, at: this.now() };
-    this.pushTokens = this.pushTokens.filter((t) => t.token !== fields.token);
-    this.pushTokens.push(entry);
+    this.pushRegistrations.delete(fields.token);
+    this.pushRegistrations.set(fields.token, entry);
+    // Anyone may register a token, so the oldest go once there are too many.
+    if (this.pushRegistrations.size > MAX_PUSH_TOKENS) {
+      this.pushRegistrations.delete(this.pushRegistrations.keys().next().value!);
+    }
     return entry;
+  }
+
+  /** The push registrations, oldest first. */
+  get pushTokens(): PushToken[] {
+    return [...this.pushRegistrations.values()];
   }
 
   // ---- reply objects ----

@@ -4,6 +4,7 @@ import { hashPassword } from '../records';
 import { settings } from '../settings';
 import { signProviderToken } from '../signin';
 import { MESSAGES, formRecords } from './accountForms';
+import type { LoginLimits } from '../loginThrottle';
 
 type App = ReturnType<typeof createApp>;
 
@@ -123,14 +124,18 @@ describe('loginUser with a provider token', () => {
     expect(s.store.sessionEmail(login.token as string)).toBe('ngozi@example.test');
   });
 
-  it('links a verified e-mail to its existing account, and finds it again when the token has no e-mail', async () => {
+  it('finds a provider account again when a later token has no e-mail, and joins another provider of the same address', async () => {
     const s = standIn();
-    const account = seeded(s);
-    const first = await reply(await social(s, 'Apple', { token: token('apple', account.email, '42') }));
-    expect(first.user).toEqual({ name: account.name, email: account.email });
+    const first = await reply(
+      await social(s, 'Apple', { token: token('apple', 'ngozi@example.test', '42') }),
+    );
+    expect(first.user).toEqual({ name: 'Ngozi Adeyemi', email: 'ngozi@example.test' });
     // Apple hands the e-mail out only once; later tokens carry the subject alone.
     const later = await reply(await social(s, 'Apple', { email: null, token: token('apple', null, '42') }));
-    expect(later.user).toEqual({ name: account.name, email: account.email });
+    expect(later.user).toEqual(first.user);
+    // Both providers proved the address, and no password opens the account.
+    const google = await reply(await social(s, 'Google', { token: token('google', 'ngozi@example.test') }));
+    expect(google.user).toEqual(first.user);
   });
 
   it('gives an identity that never shared an e-mail an account of its own', async () => {
@@ -273,5 +278,139 @@ describe('save_complaint and createradio', () => {
       ['tv', ''],
     ]);
     expect(await reply(res)).toEqual({ status: 'error', message: MESSAGES.formFields });
+  });
+});
+
+describe('account safety', () => {
+  const googleUser = {
+    provider: 'google',
+    sub: '100001',
+    email: 'ngozi.adeyemi@example.com',
+    name: 'Ngozi Adeyemi',
+  } as const;
+  const googleLogin = (s: App, tokenText: string) =>
+    postJson(s, 'loginUser', { email: '', password: '', name: '', type: 'Google', token: tokenText });
+  const passwordLogin = (s: App, email: string, password: string) =>
+    postJson(s, 'loginUser', { email, password });
+
+  it.each(['stand-in-dev-signin-secret', '', 'secret', 'changeme', 'stand-in'])(
+    'refuses a provider token signed with the fixed key %j',
+    async (key) => {
+      const s = standIn();
+      const before = s.store.data.accounts.length;
+      for (const email of [seeded(s).email, 'fresh@example.test']) {
+        const forged = signProviderToken({ ...googleUser, email }, { secret: key });
+        expect(await reply(await googleLogin(s, forged))).toEqual({
+          status: 'error',
+          message: MESSAGES.unverified,
+        });
+      }
+      expect(s.store.data.accounts).toHaveLength(before);
+    },
+  );
+
+  it('does not link a genuine provider identity to a password account on the e-mail alone', async () => {
+    const s = standIn();
+    const account = seeded(s);
+    const genuine = signProviderToken({ ...googleUser, email: account.email });
+    expect(await reply(await googleLogin(s, genuine))).toEqual({
+      status: 'error',
+      message: MESSAGES.emailInUse,
+    });
+    expect(formRecords(s.store).providerLinks.size).toBe(0);
+    expect((await reply(await passwordLogin(s, account.email, settings.seedPassword))).status).toBe('ok');
+  });
+
+  it('hands a pre-registered address to the provider user who proves it, locking the registrant out', async () => {
+    const s = standIn();
+    await reply(
+      await postJson(s, 'registerUser', {
+        email: googleUser.email,
+        name: 'Mallory',
+        password: 'attacker-pass',
+      }),
+    );
+    const attacker = await reply(await passwordLogin(s, googleUser.email, 'attacker-pass'));
+    expect(attacker.status).toBe('ok');
+
+    const victim = await reply(await googleLogin(s, signProviderToken(googleUser)));
+    expect(victim).toMatchObject({ status: 'ok', user: { email: googleUser.email, name: 'Ngozi Adeyemi' } });
+    expect(await reply(await passwordLogin(s, googleUser.email, 'attacker-pass'))).toEqual({
+      status: 'error',
+      message: MESSAGES.wrongPassword,
+    });
+    expect(s.store.sessionEmail(attacker.token as string)).toBeUndefined();
+    expect(s.store.sessionEmail(victim.token as string)).toBe(googleUser.email);
+  });
+
+  it('refuses a session token once it has expired', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const s = createApp({ seedScale: 0.2, now: () => clock, sessionTtlSeconds: 3600 });
+    const account = seeded(s);
+    const { token } = await reply(await passwordLogin(s, account.email, settings.seedPassword));
+    const like = () =>
+      postJson(
+        s,
+        'likeunlikepost',
+        { post_id: 1, feed_type: 'article', email: account.email, action: 'like' },
+        { Authorization: `Bearer ${token as string}` },
+      );
+    clock += 3599_000;
+    expect((await like()).status).toBe(200);
+    clock += 1000;
+    expect((await like()).status).toBe(401);
+  });
+
+  it('holds off logins to an account after repeated wrong passwords, doubling the wait', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const limits: LoginLimits = { freeFailures: 3, backoffMs: 1000, maxBackoffMs: 60_000 };
+    const s = createApp({ seedScale: 0.2, now: () => clock, loginLimits: limits });
+    const [account, other] = [seeded(s), s.store.data.accounts[1]!];
+    const attempt = async (password: string, email = account.email) => {
+      const res = await passwordLogin(s, email, password);
+      const body = await reply(res);
+      return [body.status === 'ok' ? 'ok' : body.message, res.headers.get('retry-after')];
+    };
+    const wrong = [MESSAGES.wrongPassword, null];
+    const held = (seconds: number) => [MESSAGES.tooManyAttempts, String(seconds)];
+
+    for (let i = 0; i < 4; i++) expect(await attempt('wrong-guess')).toEqual(wrong);
+    // The fourth failure holds the account off for a second, even for the right password.
+    expect(await attempt(settings.seedPassword)).toEqual(held(1));
+    expect(await attempt(settings.seedPassword, other.email)).toEqual(['ok', null]);
+    clock += 1000;
+    expect(await attempt('wrong-guess')).toEqual(wrong);
+    clock += 1000;
+    expect(await attempt(settings.seedPassword)).toEqual(held(1));
+    clock += 1000;
+    expect(await attempt(settings.seedPassword)).toEqual(['ok', null]);
+    // A success starts the count again.
+    for (let i = 0; i < 3; i++) expect(await attempt('wrong-guess')).toEqual(wrong);
+    expect(await attempt(settings.seedPassword)).toEqual(['ok', null]);
+  });
+
+  it.each([
+    ['a right-to-left override', 'Ada \u202Eakofo', 'Ada akofo'],
+    ['embeddings and isolates', '\u202AAda\u202C \u2067Okafor\u2069', 'Ada Okafor'],
+    ['directional marks', '\u200FAda\u200E\u061C', 'Ada'],
+  ])('strips %s from a registered name', async (_, name, kept) => {
+    const s = standIn();
+    await reply(
+      await postJson(s, 'registerUser', { email: 'ada@example.test', name, password: 'long-enough' }),
+    );
+    expect(s.store.account('ada@example.test')?.name).toBe(kept);
+  });
+
+  it('refuses a name of control characters only, and strips them from a provider name', async () => {
+    const s = standIn();
+    const data = { email: 'ada@example.test', name: '\u202E\u2066', password: 'long-enough' };
+    expect(await reply(await postJson(s, 'registerUser', data))).toEqual({
+      status: 'error',
+      message: MESSAGES.registerFields,
+    });
+    const login = await reply(
+      await googleLogin(s, signProviderToken({ ...googleUser, name: 'Ngozi \u202EiyedA' })),
+    );
+    expect(login.user).toEqual({ email: googleUser.email, name: 'Ngozi iyedA' });
   });
 });

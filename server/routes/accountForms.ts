@@ -2,7 +2,6 @@
 // resetPassword, save_complaint and createradio. Refusals answer 200 with "status": "error" and a
 // "message", which the app shows as it is.
 import { Hono, type Context } from 'hono';
-import { randomBytes } from 'node:crypto';
 import { readFields, type Fields } from '../body';
 import type { AppEnv, StandIn } from '../context';
 import { isProvider, verifyProviderToken, type ProviderTokenPayload } from '../signin';
@@ -63,6 +62,9 @@ export const MESSAGES = {
   resetFields: 'Enter a valid e-mail address.',
   resetSent: 'If an account exists for this address, we have sent it a link to reset the password.',
   formFields: 'Please fill all the fields.',
+  emailInUse:
+    'An account with this e-mail address already exists. Log in with your e-mail address and password.',
+  tooManyAttempts: 'Too many wrong passwords. Please wait a moment and try again.',
 } as const;
 
 const MIN_PASSWORD = 6;
@@ -75,6 +77,15 @@ function text(fields: Fields, key: string, max: number, { required = true } = {}
   const value = fields[key];
   if (typeof value !== 'string' || value.length > max) return null;
   return required && value === '' ? null : value;
+}
+
+// Embedding and override marks (U+202A-U+202E), isolates (U+2066-U+2069), the left-to-right and
+// right-to-left marks and the Arabic letter mark: they can make a name read as something else.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
+
+/** A name without bidirectional control characters. */
+export function plainName(name: string): string {
+  return name.replace(BIDI_CONTROLS, '');
 }
 
 function looksLikeEmail(value: string): boolean {
@@ -95,10 +106,12 @@ export function accountFormRoutes(ctx: StandIn) {
     c.json({ status: 'ok', user: store.userJson(account), token: store.issueSession(account.email) });
 
   /**
-   * The account of a verified provider identity: the one linked to it before, else the one of its
-   * verified e-mail, else a new one. Whatever e-mail the app claimed is not consulted.
+   * The account of a verified provider identity: the one linked to it before, else the one its
+   * address names when no password opens that account (another provider's), else a new one. A
+   * password account whose address nobody proved goes to the provider identity; one whose address
+   * is proven is not linked on the address alone (null). The e-mail the app claimed is not consulted.
    */
-  const providerAccountOf = (payload: ProviderTokenPayload): Account => {
+  const providerAccountOf = (payload: ProviderTokenPayload): Account | null => {
     const { providerLinks } = formRecords(store);
     const key = `${payload.provider}:${payload.sub}`;
     const linked = providerLinks.get(key);
@@ -106,12 +119,31 @@ export function accountFormRoutes(ctx: StandIn) {
     if (known) return known;
     // A provider that shares no address gets a relay address, as "hide my e-mail" services do.
     const email = payload.email ?? `${payload.provider}-${payload.sub}@relay.stand-in.invalid`;
-    const account =
-      store.account(email) ??
-      store.createAccount({ email, name: payload.name ?? '', password: randomBytes(24).toString('hex') });
+    const name = plainName(payload.name ?? '');
+    let account = store.account(email);
+    if (account?.hasPassword) {
+      if (account.emailProven) return null;
+      store.reclaimForProvider(account, name);
+    }
+    account ??= store.createProviderAccount({ email, name }) ?? undefined;
     if (!account) throw new Error('account could not be created');
     providerLinks.set(key, account.email);
     return account;
+  };
+
+  const passwordLogin = (c: Context<AppEnv>, email: string, password: string) => {
+    const wait = ctx.logins.waitMs(email);
+    if (wait > 0) {
+      c.header('Retry-After', String(Math.ceil(wait / 1000)));
+      return refuse(c, MESSAGES.tooManyAttempts);
+    }
+    const account = store.checkPassword(email, password);
+    if (!account) {
+      ctx.logins.failed(email);
+      return refuse(c, MESSAGES.wrongPassword);
+    }
+    ctx.logins.succeeded(email);
+    return signedIn(c, account);
   };
 
   app.post('/loginUser', async (c) => {
@@ -121,21 +153,22 @@ export function accountFormRoutes(ctx: StandIn) {
       const email = text(fields, 'email', MAX.email);
       const password = text(fields, 'password', MAX.password);
       if (email === null || password === null) return refuse(c, MESSAGES.loginFields);
-      const account = store.checkPassword(email, password);
-      return account ? signedIn(c, account) : refuse(c, MESSAGES.wrongPassword);
+      return passwordLogin(c, email, password);
     }
     if (typeof type !== 'string' || !isProvider(type.toLowerCase())) return refuse(c, MESSAGES.unknownType);
     const payload = verifyProviderToken(fields.token, { now: nowSeconds() });
     if (!payload || payload.provider !== type.toLowerCase()) return refuse(c, MESSAGES.unverified);
-    return signedIn(c, providerAccountOf(payload));
+    const account = providerAccountOf(payload);
+    return account ? signedIn(c, account) : refuse(c, MESSAGES.emailInUse);
   });
 
   app.post('/registerUser', async (c) => {
     const fields = await readFields(c);
     const email = text(fields, 'email', MAX.email);
-    const name = text(fields, 'name', MAX.name);
+    const given = text(fields, 'name', MAX.name);
+    const name = given === null ? null : plainName(given);
     const password = text(fields, 'password', MAX.password);
-    if (email === null || name === null || password === null || !looksLikeEmail(email)) {
+    if (email === null || !name || password === null || !looksLikeEmail(email)) {
       return refuse(c, MESSAGES.registerFields);
     }
     if (password.length < MIN_PASSWORD) return refuse(c, MESSAGES.shortPassword);

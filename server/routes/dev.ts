@@ -2,6 +2,7 @@
 // sign-in providers (with a Graph-style profile request for Facebook tokens).
 import { Hono, type Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
+import { createHash } from 'node:crypto';
 import { readJsonObject } from '../body';
 import type { AppEnv, StandIn } from '../context';
 import { parseFault } from '../faults';
@@ -26,6 +27,7 @@ export function devRoutes(ctx: StandIn) {
   app.post('/reset', (c) => {
     store.reset();
     faults.clear();
+    ctx.logins.clear();
     return c.json({ status: 'ok' });
   });
 
@@ -78,7 +80,17 @@ export function devRoutes(ctx: StandIn) {
     const { token, ...sent } = message;
     return c.json({ delivered: push.broadcast(JSON.stringify(sent), token) });
   });
-  app.get('/push/tokens', (c) => c.json({ tokens: store.pushTokens }));
+  // The registrations, each token by a fingerprint only: tests need to see them, nobody the tokens.
+  app.get('/push/tokens', (c) =>
+    c.json({
+      tokens: store.pushTokens.map(({ token, uuid, location, at }) => ({
+        fingerprint: createHash('sha256').update(token).digest('hex').slice(0, 12),
+        uuid,
+        location,
+        at,
+      })),
+    }),
+  );
 
   app.get('/signin/accounts', (c) =>
     c.json(PROVIDER_ACCOUNTS.map(({ sub, email, name }) => ({ sub, email, name }))),

@@ -2,6 +2,7 @@
 // point at (article links, station and channel sites, embedded channels).
 import { Hono } from 'hono';
 import type { AppEnv, StandIn } from '../context';
+import { appPageHeaders } from '../securityHeaders';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -52,6 +53,7 @@ const PRIVACY = [
 
 export function pageRoutes(ctx: StandIn) {
   const api = new Hono<AppEnv>();
+  for (const path of ['/about', '/terms', '/privacy']) api.use(path, appPageHeaders());
   api.get('/about', (c) => c.html(htmlPage('About Us', ABOUT)));
   api.get('/terms', (c) => c.html(htmlPage('App Terms', TERMS)));
   api.get('/privacy', (c) => c.html(htmlPage('Privacy Policy', PRIVACY)));

@@ -28,9 +28,14 @@ export function standInForFile(options: { seedScale?: number } = {}) {
   const ref = {} as { server: StandIn };
   beforeAll(async () => {
     const { startStandIn } = (await import(/* @vite-ignore */ serverModule)) as {
-      startStandIn(o: { seedScale?: number }): Promise<StandIn>;
+      startStandIn(o: { seedScale?: number; devOrigins?: string[] }): Promise<StandIn>;
     };
-    ref.server = await startStandIn({ seedScale: options.seedScale ?? 0.2 });
+    // A test page is on another origin; its test controls must still answer it.
+    const page = (globalThis as { location?: Location }).location;
+    ref.server = await startStandIn({
+      seedScale: options.seedScale ?? 0.2,
+      devOrigins: page ? [page.origin] : [],
+    });
     setApiBase(ref.server.apiBase);
   });
   afterAll(async () => {
