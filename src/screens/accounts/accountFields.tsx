@@ -53,7 +53,8 @@ interface FieldProps {
   label: string;
   value: string;
   onChange(value: string): void;
-  autoComplete?: string;
+  /** The password manager's hint: "name", "email", "username", "current-password", "new-password". */
+  autoComplete: string;
 }
 
 export function TextField({ label, value, onChange, autoComplete }: FieldProps) {
@@ -61,13 +62,37 @@ export function TextField({ label, value, onChange, autoComplete }: FieldProps) 
   return (
     <div className="account-field">
       <label htmlFor={id}>{label}</label>
-      {/* type="text": an e-mail input would trim the address, and it is checked as typed. */}
       <input
         id={id}
         type="text"
         value={value}
         autoComplete={autoComplete}
         autoCapitalize="off"
+        spellCheck={false}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The e-mail keyboard and the password manager's hint. type="text" with inputMode="email", not
+ * type="email": that input trims the address, and the address is checked exactly as typed.
+ */
+export function EmailField({ label, value, onChange, autoComplete }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="account-field">
+      <label htmlFor={id}>{label}</label>
+      <input
+        id={id}
+        name="email"
+        type="text"
+        inputMode="email"
+        value={value}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
         spellCheck={false}
         onChange={(e) => onChange(e.target.value)}
       />
@@ -85,6 +110,7 @@ export function PasswordField({ label, value, onChange, autoComplete }: FieldPro
       <label htmlFor={id}>{label}</label>
       <input
         id={id}
+        name="password"
         type="password"
         value={value}
         autoComplete={autoComplete}
