@@ -93,3 +93,25 @@ test('a failed search shows the no-result texts, and the next search recovers', 
   await expect(screen.getByText('No results Found')).toHaveCount(0);
   await expect(screen.getByText(again.reply.search[0]!.title, { exact: true })).toBeVisible();
 });
+
+test('opening search sends none of the requests the home page already made', async ({ page }) => {
+  await completeFirstRun(page);
+  // A fresh start on the home page, recorded from its first request.
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) sent.push(path.slice('/api/'.length));
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect.poll(() => sent.filter((p) => p === 'getAdNetwork')).toHaveLength(1);
+  const before = new Set(sent);
+  const seen = sent.length;
+
+  await visiblePage(page).getByRole('button', { name: 'Search' }).click();
+  await expect(visiblePage(page).getByText('Searching for: Radio')).toBeVisible();
+  // Give any start-up request of the screen's own time to leave.
+  await page.waitForTimeout(1500);
+  expect(sent.slice(seen).filter((p) => before.has(p))).toEqual([]);
+  expect(sent.filter((p) => p === 'getAdNetwork')).toHaveLength(1);
+});

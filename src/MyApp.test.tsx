@@ -1,11 +1,15 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ModelScope, readModel } from './core/models';
+import { ModelScope, readModel, useModel } from './core/models';
 import { navigatorKey, type AppNavigator } from './core/navigator';
 import { Articles } from './models/Articles';
 import { Videos } from './models/Videos';
 import { AppStateNotifier } from './providers/shell/AppStateNotifier';
-import { navigateArticle, navigateVideo, viewerInterstitials } from './MyApp';
+import { openMemoryHandle } from './platform/database/SqlHandle.memory';
+import { preferences } from './platform/preferences';
+import { navigateArticle, navigateVideo, useDocumentAppearance, viewerInterstitials } from './MyApp';
+import { darkThemeClass } from './utils/AppTheme';
+import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
 import { standInForFile } from './test/standIn';
 
 standInForFile();
@@ -58,4 +62,64 @@ describe('opening a pushed item', () => {
       expect([fb.mock.calls.length, admob.mock.calls.length]).toEqual(shown === 'facebook' ? [1, 0] : [0, 1]);
     },
   );
+});
+
+describe('the document follows the settings', () => {
+  function Appearance() {
+    useDocumentAppearance(useModel(AppStateNotifier));
+    return null;
+  }
+  const root = document.documentElement;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    const file = await openMemoryHandle();
+    await SQLiteDbProvider.setHandleFactory(async () => file);
+  });
+  afterEach(async () => {
+    await SQLiteDbProvider.setHandleFactory();
+    root.className = '';
+    root.removeAttribute('dir');
+    root.removeAttribute('lang');
+  });
+
+  async function shown(): Promise<AppStateNotifier> {
+    const state = new AppStateNotifier();
+    render(
+      <ModelScope provide={[[AppStateNotifier, () => state]]}>
+        <Appearance />
+      </ModelScope>,
+    );
+    await state.load();
+    return state;
+  }
+
+  it.each([
+    ['nothing stored', async () => {}, 'ltr', 'en', false],
+    [
+      'dark and right to left stored',
+      async () => {
+        await preferences.setBool('app_theme', true);
+        await preferences.setBool('rtl_enabled', true);
+      },
+      'rtl',
+      'fa-IR',
+      true,
+    ],
+    // The layout direction follows its own setting only.
+    ['the Arabic texts stored', () => preferences.setInt('language_preference', 7), 'ltr', 'en', false],
+  ])('with %s', async (_case, store, dir, lang, dark) => {
+    await store();
+    await shown();
+    await waitFor(() => expect([root.dir, root.lang]).toEqual([dir, lang]));
+    expect(root.classList.contains(darkThemeClass)).toBe(dark);
+  });
+
+  it('switches the palette when the theme setting changes', async () => {
+    const state = await shown();
+    await state.setAppTheme(true);
+    await waitFor(() => expect(root.classList.contains(darkThemeClass)).toBe(true));
+    await state.setAppTheme(false);
+    await waitFor(() => expect(root.classList.contains(darkThemeClass)).toBe(false));
+  });
 });

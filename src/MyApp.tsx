@@ -54,6 +54,23 @@ export async function navigateVideo(videos: Videos[]): Promise<void> {
   else viewerInterstitials.showAdmob();
 }
 
+/** The settings' theme class, direction and language on the document, applied as they change. */
+export function useDocumentAppearance({
+  isDarkTheme,
+  rtlEnabled,
+}: Pick<AppStateNotifier, 'isDarkTheme' | 'rtlEnabled'>) {
+  useEffect(() => {
+    AppTheme.apply(isDarkTheme);
+  }, [isDarkTheme]);
+
+  useEffect(() => {
+    // Media controls and seek bars keep dir="ltr" through their own styles.
+    const root = document.documentElement;
+    root.dir = rtlEnabled ? 'rtl' : 'ltr';
+    root.lang = rtlEnabled ? 'fa-IR' : 'en';
+  }, [rtlEnabled]);
+}
+
 export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
   const state = useModel(AppStateNotifier);
   const strings = useStrings();
@@ -71,15 +88,7 @@ export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
     return () => clearTimeout(timer);
   }, []);
 
-  useEffect(() => {
-    AppTheme.apply(state.isDarkTheme);
-  }, [state.isDarkTheme]);
-
-  useEffect(() => {
-    const root = document.documentElement;
-    root.dir = state.rtlEnabled ? 'rtl' : 'ltr';
-    root.lang = state.rtlEnabled ? 'fa-IR' : 'en';
-  }, [state.rtlEnabled]);
+  useDocumentAppearance(state);
 
   return (
     <IonApp>

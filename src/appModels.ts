@@ -9,8 +9,15 @@ import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookma
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
 
+/** The app-wide settings model, its loads started once, when it is first looked up. */
+function loadedAppState(): AppStateNotifier {
+  const state = new AppStateNotifier();
+  void state.load();
+  return state;
+}
+
 export const appModels: readonly Provision[] = [
-  AppStateNotifier,
+  [AppStateNotifier, loadedAppState],
   BookmarksModel,
   ArticlesModel,
   MediaBookmarksModel,

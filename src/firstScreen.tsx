@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { debugLog } from './core/debugLog';
 import { preferences, type Preferences } from './platform/preferences';
+import { readSetting, Settings, writeSetting } from './settings/settings';
 import { HomePage } from './screens/shell/HomePage';
 import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
 
@@ -12,13 +13,13 @@ export async function chooseFirstScreen(
   prefs: Preferences = preferences,
   db: Pick<SQLiteDbProvider, 'getCountryData'> = SQLiteDbProvider.db,
 ): Promise<FirstScreenKind> {
-  if ((await prefs.getBool('user_seen_onboarding')) !== true) {
-    prefs
-      .setBool('user_seen_onboarding', true)
-      .catch((e: unknown) => debugLog('user_seen_onboarding not stored', e));
+  if (!(await readSetting(Settings.userSeenOnboarding, prefs))) {
+    writeSetting(Settings.userSeenOnboarding, true, prefs).catch((e: unknown) =>
+      debugLog(`${Settings.userSeenOnboarding.key} not stored`, e),
+    );
     return 'onboarding';
   }
-  if ((await prefs.getBool('database_downloaded')) !== true) return 'setup';
+  if (!(await readSetting(Settings.databaseDownloaded, prefs))) return 'setup';
   const country = await db.getCountryData();
   return country ? 'home' : 'country';
 }

@@ -10,14 +10,16 @@ export function radioRoutes(_ctx: StandIn) {
   return app;
 }
 
-/** reportradio: a station report {"id", "title", "reason"}; a malformed one is refused. */
+/**
+ * reportradio: a station report {"id", "title", "reason"}; a malformed one is refused. The title may
+ * be empty: a station without one is reported with the empty text.
+ */
 export function reportRadioRoute(app: Hono<AppEnv>) {
   app.post('/reportradio', async (c) => {
     const { id, title, reason } = await readFields(c);
     const wellFormed =
       Number.isSafeInteger(id) &&
       typeof title === 'string' &&
-      title.trim() !== '' &&
       typeof reason === 'string' &&
       reason.trim() !== '';
     if (!wellFormed) return c.json({ status: 'error', message: 'id, title and reason are required' });

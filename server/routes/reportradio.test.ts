@@ -9,10 +9,14 @@ describe('POST reportradio', () => {
   };
   const data = (fields: Record<string, unknown>) => JSON.stringify({ data: fields });
 
-  it('accepts a station report as the app sends it', async () => {
-    expect(await report(data({ id: 7, title: 'Jazz FM', reason: 'Hate speech or violent content' }))).toEqual(
-      [200, { status: 'ok' }],
-    );
+  it.each([
+    ['with a title', 'Jazz FM'],
+    ['for a station without a title', ''],
+  ])('accepts a station report as the app sends it, %s', async (_case, title) => {
+    expect(await report(data({ id: 7, title, reason: 'Hate speech or violent content' }))).toEqual([
+      200,
+      { status: 'ok' },
+    ]);
   });
 
   it.each([

@@ -1,8 +1,6 @@
 import type { Device } from './device';
 import { regionOfLanguageTag, UNKNOWN_COUNTRY } from './regionOfLanguageTag';
-import { preferences } from './preferences';
-
-const DEVICE_ID_KEY = 'device_id';
+import { readSetting, Settings, writeSetting } from '../settings/settings';
 
 function randomId(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
@@ -13,10 +11,10 @@ function randomId(): string {
 let pendingId: Promise<string> | null = null;
 
 async function loadOrCreateId(): Promise<string> {
-  const stored = await preferences.getString(DEVICE_ID_KEY);
+  const stored = await readSetting(Settings.deviceId);
   if (stored) return stored;
   const id = randomId();
-  await preferences.setString(DEVICE_ID_KEY, id);
+  await writeSetting(Settings.deviceId, id);
   return id;
 }
 

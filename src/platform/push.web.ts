@@ -1,9 +1,7 @@
 import type { Push } from './push';
 import { parsePushEvent, type PushHandler } from './pushMessage';
 import { debugLog } from '../core/debugLog';
-import { preferences } from './preferences';
-
-const TOKEN_KEY = 'push_token';
+import { readSetting, Settings, writeSetting } from '../settings/settings';
 
 export interface WebPushOptions {
   /** The stand-in server's event stream (build setting VITE_PUSH_EVENTS_URL). */
@@ -39,10 +37,10 @@ export class WebPush implements Push {
 
   getToken(): Promise<string | null> {
     this.pendingToken ??= (async () => {
-      const stored = await preferences.getString(TOKEN_KEY);
+      const stored = await readSetting(Settings.pushToken);
       if (stored) return stored;
       const token = randomToken();
-      await preferences.setString(TOKEN_KEY, token);
+      await writeSetting(Settings.pushToken, token);
       return token;
     })().catch((e: unknown) => {
       this.pendingToken = null;

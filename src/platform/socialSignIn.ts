@@ -2,7 +2,7 @@
 // the test accounts of the local server, chosen from an action sheet, with tokens the server signs.
 import { debugLog } from '../core/debugLog';
 import { presentActionSheet } from './overlays';
-import { preferences } from './preferences';
+import { readSetting, removeSetting, Settings, writeSetting } from '../settings/settings';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
@@ -30,7 +30,6 @@ const PROVIDER_LABEL: Record<SocialProvider, string> = {
   facebook: 'Facebook',
   apple: 'Apple',
 };
-const LAST_GOOGLE_ACCOUNT_KEY = 'google_signin_sub';
 export const CANCEL_TEXT = 'Cancel';
 
 function signInBase(): string {
@@ -120,22 +119,22 @@ export const socialSignIn: SocialSignIn = {
     if (sub === null) return null;
     const account = await tokenFor(provider, sub);
     if (provider === 'google') {
-      await preferences
-        .setString(LAST_GOOGLE_ACCOUNT_KEY, sub)
-        .catch((e: unknown) => debugLog('google sign-in: not kept', e));
+      await writeSetting(Settings.googleSignInSub, sub).catch((e: unknown) =>
+        debugLog('google sign-in: not kept', e),
+      );
     }
     return account;
   },
 
   /** The last Google account signed in on this device, without asking the user; null when there is none. */
   async signInSilently(provider: 'google'): Promise<SocialAccount | null> {
-    const sub = await preferences.getString(LAST_GOOGLE_ACCOUNT_KEY);
+    const sub = await readSetting(Settings.googleSignInSub);
     if (!sub) return null;
     return tokenFor(provider, sub);
   },
 
   async signOut(provider: SocialProvider): Promise<void> {
-    if (provider === 'google') await preferences.remove(LAST_GOOGLE_ACCOUNT_KEY);
+    if (provider === 'google') await removeSetting(Settings.googleSignInSub);
   },
 
   /**

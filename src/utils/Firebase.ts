@@ -7,14 +7,15 @@ import { device as platformDevice, UNKNOWN_COUNTRY, type Device } from '../platf
 import { localNotifications, type LocalNotifications } from '../platform/localNotifications';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { push as platformPush, type Push, type PushMessage } from '../platform/push';
+import { readSetting, Settings, writeSetting } from '../settings/settings';
 
 /** Every push notification uses this id, so a new one replaces the one shown before. */
 export const NOTIFICATION_ID = 100;
 
 /** True once the server acknowledged a token. */
-export const TOKEN_SENT_KEY = 'token_sent_to_server';
+export const TOKEN_SENT_KEY = Settings.tokenSentToServer.key;
 /** The token the server acknowledged last; a token that differs from it is sent again. */
-export const ACKNOWLEDGED_TOKEN_KEY = 'token_acknowledged_by_server';
+export const ACKNOWLEDGED_TOKEN_KEY = Settings.tokenAcknowledgedByServer.key;
 
 /** Identifies the app to the API server; the same on every device (build setting). */
 export const APP_UUID: string = import.meta.env.VITE_APP_UUID || '4f6c2d1e-8a3b-4c7d-9e5f-1a2b3c4d5e6f';
@@ -186,9 +187,9 @@ export class Firebase {
   async sendFirebaseTokenToServer(token: string): Promise<void> {
     const prefs = this.services.preferences;
     try {
-      const sent = (await prefs.getBool(TOKEN_SENT_KEY)) ?? false;
+      const sent = await readSetting(Settings.tokenSentToServer, prefs);
       // A push service may hand out a new token at any time; only the acknowledged one counts as sent.
-      const acknowledged = await prefs.getString(ACKNOWLEDGED_TOKEN_KEY);
+      const acknowledged = await readSetting(Settings.tokenAcknowledgedByServer, prefs);
       if (sent && acknowledged === token) {
         debugLog('Firebase token sent to server');
         return;
@@ -201,8 +202,8 @@ export class Firebase {
       );
       debugLog('storeFcmTokenv2 reply', reply);
       if (reply.status === 'ok') {
-        await prefs.setString(ACKNOWLEDGED_TOKEN_KEY, token);
-        await prefs.setBool(TOKEN_SENT_KEY, true);
+        await writeSetting(Settings.tokenAcknowledgedByServer, token, prefs);
+        await writeSetting(Settings.tokenSentToServer, true, prefs);
       }
     } catch (e) {
       debugLog('push token registration', e);

@@ -3,10 +3,10 @@
 import { debugLog } from '../core/debugLog';
 import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
 import { preferences, type Preferences } from '../platform/preferences';
-import { WHICH_AD_NETWORK_TO_LOAD } from '../providers/shell/AppStateNotifier';
+import { readSetting, Settings, writeSetting } from '../settings/settings';
 import { Adverts } from './Adverts';
 
-export const NUMBER_OF_ITEMS_TO_LOAD_ADS = 'number_of_items_to_load_ads';
+export const NUMBER_OF_ITEMS_TO_LOAD_ADS = Settings.numberOfItemsToLoadAds.key;
 
 const EVENTS: readonly InterstitialEvent[] = ['loaded', 'failedToLoad', 'opened', 'closed'];
 
@@ -25,16 +25,16 @@ export class InterstitialAdsNetwork {
    * covers it. Resolves once the counter is stored and any interstitial has been asked for.
    */
   async initAds(): Promise<void> {
-    let stored: number | null;
+    let stored: number;
     try {
-      stored = await this.prefs.getInt(NUMBER_OF_ITEMS_TO_LOAD_ADS);
+      stored = await readSetting(Settings.numberOfItemsToLoadAds, this.prefs);
     } catch (e) {
       debugLog('interstitial counter could not be read', e);
       return;
     }
     debugLog('count is  = ', stored);
     // Nothing writes a negative count; one found is taken as a fresh start.
-    const count = stored === null || stored < 0 ? 0 : stored;
+    const count = stored < 0 ? 0 : stored;
     // The counter is written first, so a quick second tap already reads the new value.
     const counted = this.incrementCount(count);
     if (count === 0 || count >= 5) await this.loadAds();
@@ -45,7 +45,7 @@ export class InterstitialAdsNetwork {
     const next = count < 5 ? count + 1 : 1;
     debugLog('new count is = ', next);
     try {
-      await this.prefs.setInt(NUMBER_OF_ITEMS_TO_LOAD_ADS, next);
+      await writeSetting(Settings.numberOfItemsToLoadAds, next, this.prefs);
     } catch (e) {
       debugLog('interstitial counter not stored', e);
     }
@@ -55,7 +55,7 @@ export class InterstitialAdsNetwork {
   async loadAds(): Promise<void> {
     let facebook: boolean | null;
     try {
-      facebook = await this.prefs.getBool(WHICH_AD_NETWORK_TO_LOAD);
+      facebook = await readSetting(Settings.whichAdNetworkToLoad, this.prefs);
     } catch (e) {
       debugLog('ad network could not be read', e);
       return;

@@ -3,6 +3,7 @@
 import { alertController } from '@ionic/core/components';
 import { debugLog } from '../core/debugLog';
 import { preferences, type Preferences } from '../platform/preferences';
+import { rateMyAppSettings, readSetting, writeSetting } from '../settings/settings';
 import { review, type Review } from '../platform/review';
 import { defineAlert } from '../platform/overlayElements';
 
@@ -50,16 +51,17 @@ export class RateMyApp {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private key(name: string): string {
-    return this.config.preferencesPrefix + name;
+  private get settings() {
+    return rateMyAppSettings(this.config.preferencesPrefix);
   }
 
   /** Reads the stored state and counts this opening as one launch. */
   async init(): Promise<void> {
+    const { minimumDate, launches, doNotOpenAgain } = this.settings;
     this.minimumDate =
-      (await this.prefs.getInt(this.key('minimumDate'))) ?? this.now() + this.config.minDays * DAY_MS;
-    this.launches = ((await this.prefs.getInt(this.key('launches'))) ?? 0) + 1;
-    this.doNotOpenAgain = (await this.prefs.getBool(this.key('doNotOpenAgain'))) ?? false;
+      (await readSetting(minimumDate, this.prefs)) ?? this.now() + this.config.minDays * DAY_MS;
+    this.launches = (await readSetting(launches, this.prefs)) + 1;
+    this.doNotOpenAgain = await readSetting(doNotOpenAgain, this.prefs);
     await this.save();
   }
 
@@ -78,9 +80,10 @@ export class RateMyApp {
   }
 
   private async save(): Promise<void> {
-    await this.prefs.setInt(this.key('minimumDate'), this.minimumDate);
-    await this.prefs.setInt(this.key('launches'), this.launches);
-    await this.prefs.setBool(this.key('doNotOpenAgain'), this.doNotOpenAgain);
+    const { minimumDate, launches, doNotOpenAgain } = this.settings;
+    await writeSetting(minimumDate, this.minimumDate, this.prefs);
+    await writeSetting(launches, this.launches, this.prefs);
+    await writeSetting(doNotOpenAgain, this.doNotOpenAgain, this.prefs);
   }
 }
 

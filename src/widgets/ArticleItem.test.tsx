@@ -24,7 +24,7 @@ beforeEach(async () => {
   file = await openMemoryHandle();
   await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
   appState = new AppStateNotifier();
-  await appState.loaded;
+  await appState.load();
   requests = [];
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {

@@ -5,12 +5,12 @@ import { debugLog } from '../../core/http';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Articles } from '../../models/Articles';
 import type { Preferences } from '../../platform/preferences';
+import { readSetting, Settings, writeSetting } from '../../settings/settings';
 import { TimUtil } from '../../utils/TimUtil';
 import { ViewerInterstitials } from '../../utils/ViewerInterstitials';
-import { WHICH_AD_NETWORK_TO_LOAD } from '../shell/AppStateNotifier';
 
 /** Seconds since the epoch of the last successful first page of an article list. */
-export const ARTICLE_LAST_REFRESH_TIME = 'article_last_refresh_time';
+export const ARTICLE_LAST_REFRESH_TIME = Settings.articleLastRefreshTime.key;
 
 /**
  * Tells which replies still belong to the list on show. Requests overlap (a pull during a load-more,
@@ -112,7 +112,7 @@ export abstract class ArticlePagesModel extends ChangeNotifier {
   /** The home feed's refresh time: either list's last successful first page counts. */
   async setLastRefreshTime(): Promise<void> {
     try {
-      await this.prefs.setInt(ARTICLE_LAST_REFRESH_TIME, TimUtil.currentTimeInSeconds());
+      await writeSetting(Settings.articleLastRefreshTime, TimUtil.currentTimeInSeconds(), this.prefs);
     } catch (e) {
       debugLog(`${this.logName}: refresh time not stored`, e);
     }
@@ -120,7 +120,7 @@ export abstract class ArticlePagesModel extends ChangeNotifier {
 
   async getWhichAdNetworkToLoad(): Promise<void> {
     try {
-      const facebook = await this.prefs.getBool(WHICH_AD_NETWORK_TO_LOAD);
+      const facebook = await readSetting(Settings.whichAdNetworkToLoad, this.prefs);
       if (facebook !== null) this.useFacebookAds = facebook;
     } catch (e) {
       debugLog(`${this.logName}: ad network could not be read`, e);

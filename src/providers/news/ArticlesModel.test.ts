@@ -236,6 +236,8 @@ describe('unfollowed sources', () => {
     ['absent', undefined, undefined],
     ['an empty list', '[]', undefined],
     ['two ids', '[3,4]', [3, 4]],
+    // A damaged list must not stop the feed for good.
+    ['an unreadable list', '[3,', undefined],
   ])('with %s the requests carry "sources" %j', async (_case, stored, expected) => {
     if (stored !== undefined) await prefs.setString(UNFOLLOWED_FEED_SOURCES, stored);
     const model = await loadedModel();

@@ -1,32 +1,19 @@
 // The personalised article feed of the news tab: a first page for the chosen interests and country
 // minus the unfollowed sources, further pages by the first page's date and an offset, the staleness
 // rule that decides whether the tab reloads, and opening an article in the browser tab.
-import { FormatError, apiPostText, debugLog } from '../../core/http';
+import { apiPostText, debugLog } from '../../core/http';
 import { openBrowserTab } from '../../platform/browserTab';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { readSetting, Settings } from '../../settings/settings';
 import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { TimUtil } from '../../utils/TimUtil';
-import { ARTICLE_LAST_REFRESH_TIME, ArticlePagesModel } from './ArticlePages';
+import { ArticlePagesModel } from './ArticlePages';
 
 export { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlePages';
 
 /** A text holding a JSON array of the ids of the feed sources the user unfollowed. */
-export const UNFOLLOWED_FEED_SOURCES = 'unfollowedfeedsources';
-
-/** The ids of a stored JSON array of integers; anything else is a FormatError. */
-export function parseSourceIds(text: string): number[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new FormatError(`${UNFOLLOWED_FEED_SOURCES}: not JSON`);
-  }
-  if (!Array.isArray(value) || !value.every((v) => Number.isInteger(v))) {
-    throw new FormatError(`${UNFOLLOWED_FEED_SOURCES}: not a list of integers`);
-  }
-  return value as number[];
-}
+export const UNFOLLOWED_FEED_SOURCES = Settings.unfollowedFeedSources.key;
 
 export class ArticlesModel extends ArticlePagesModel {
   country = 0;
@@ -60,10 +47,10 @@ export class ArticlesModel extends ArticlePagesModel {
     }
   }
 
-  /** When nothing is stored, `sources` keeps its value. A stored value that is no id list fails the request. */
+  /** When nothing readable is stored, `sources` keeps its value, so a damaged list cannot stop the feed. */
   async getUnfollowedSources(): Promise<void> {
-    const text = await this.prefs.getString(UNFOLLOWED_FEED_SOURCES);
-    if (text !== null) this.sources = parseSourceIds(text);
+    const ids = await readSetting(Settings.unfollowedFeedSources, this.prefs);
+    if (ids !== null) this.sources = ids;
   }
 
   setCategories(ids: readonly number[]): void {
@@ -136,7 +123,7 @@ export class ArticlesModel extends ArticlePagesModel {
   /** 0 when none is stored or it cannot be read, which reloads. */
   private async getLastRefreshTime(): Promise<number> {
     try {
-      return (await this.prefs.getInt(ARTICLE_LAST_REFRESH_TIME)) ?? 0;
+      return await readSetting(Settings.articleLastRefreshTime, this.prefs);
     } catch (e) {
       debugLog('feeds: refresh time could not be read', e);
       return 0;

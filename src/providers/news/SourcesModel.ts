@@ -5,40 +5,18 @@ import { apiPostText, debugLog } from '../../core/http';
 import type { Sources } from '../../models/Sources';
 import { device, type Device } from '../../platform/device';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { readSetting, Settings, writeSetting, type Setting } from '../../settings/settings';
 import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 /** JSON text of the unfollowed article source ids, e.g. "[12,40]"; read by the article feed. */
-import { UNFOLLOWED_FEED_SOURCES } from './ArticlesModel';
-
-export { UNFOLLOWED_FEED_SOURCES };
+export const UNFOLLOWED_FEED_SOURCES = Settings.unfollowedFeedSources.key;
 /** The same for every other source; read by the video feed. */
-export const UNFOLLOWED_VIDEO_SOURCES = 'unfollowedvideosources';
+export const UNFOLLOWED_VIDEO_SOURCES = Settings.unfollowedVideoSources.key;
 
 /** The one test of which list a source belongs to: "feeds" is a source of articles, anything else of videos. */
 export function isFeedsSource(source: Sources): boolean {
   return source.type === 'feeds';
-}
-
-/**
- * The unfollowed ids stored under `key`: the JSON text of an array of integers. Null when the key is
- * absent or holds something else; a string list of digits, should one be stored, reads the same.
- */
-export async function readUnfollowedSources(prefs: Preferences, key: string): Promise<number[] | null> {
-  const text = await prefs.getString(key);
-  let value: unknown;
-  if (text !== null) {
-    try {
-      value = JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
-  } else {
-    value = await prefs.getStringList(key);
-  }
-  if (!Array.isArray(value)) return null;
-  const ids = value.map((x) => (typeof x === 'string' && /^-?\d+$/.test(x.trim()) ? Number(x.trim()) : x));
-  return ids.every((x): x is number => Number.isSafeInteger(x)) ? ids : null;
 }
 
 const byLowerCaseName = (a: Sources, b: Sources): number => {
@@ -97,17 +75,17 @@ export class SourcesModel extends ChangeNotifier {
   }
 
   async getUnFOllowedSources(): Promise<void> {
-    const read = async (key: string, apply: (ids: number[]) => void) => {
+    const read = async (setting: Setting<number[]>, apply: (ids: number[]) => void) => {
       try {
-        const ids = await readUnfollowedSources(this.prefs, key);
+        const ids = await readSetting(setting, this.prefs);
         if (ids) apply(ids);
       } catch (e) {
-        debugLog(`preference ${key} could not be read`, e);
+        debugLog(`preference ${setting.key} could not be read`, e);
       }
     };
     await Promise.all([
-      read(UNFOLLOWED_FEED_SOURCES, (ids) => (this.unfollowedFeedsSources = ids)),
-      read(UNFOLLOWED_VIDEO_SOURCES, (ids) => (this.unfollowedVideosSources = ids)),
+      read(Settings.unfollowedFeedSources, (ids) => (this.unfollowedFeedsSources = ids)),
+      read(Settings.unfollowedVideoSources, (ids) => (this.unfollowedVideosSources = ids)),
     ]);
   }
 
@@ -167,10 +145,10 @@ export class SourcesModel extends ChangeNotifier {
     const index = list.indexOf(source.id);
     if (index >= 0) list.splice(index, 1);
     else list.push(source.id);
-    const key = feeds ? UNFOLLOWED_FEED_SOURCES : UNFOLLOWED_VIDEO_SOURCES;
-    void this.prefs
-      .setString(key, JSON.stringify(list))
-      .catch((e: unknown) => debugLog(`preference ${key} not stored`, e));
+    const setting = feeds ? Settings.unfollowedFeedSources : Settings.unfollowedVideoSources;
+    void writeSetting(setting, list, this.prefs).catch((e: unknown) =>
+      debugLog(`preference ${setting.key} not stored`, e),
+    );
     this.notifyListeners();
   }
 }

@@ -8,9 +8,9 @@ import { Userdata } from '../../models/Userdata';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences, typedPreferences, type Preferences } from '../../platform/preferences';
+import { interceptRequests } from '../news/SearchModel.testkit';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
-import { darkThemeClass } from '../../utils/AppTheme';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AppStateNotifier, REPORT_RADIO_ERROR, REPORT_RADIO_THANKS } from './AppStateNotifier';
 
@@ -45,7 +45,7 @@ afterEach(async () => {
 /** A new instance, as at an app start, once all its loads have settled. */
 async function started(prefs?: Preferences): Promise<AppStateNotifier> {
   const model = new AppStateNotifier(prefs);
-  await model.loaded;
+  await model.load();
   return model;
 }
 
@@ -57,7 +57,7 @@ describe('loading', () => {
     const seen: Array<{ isLoading: boolean }> = [];
     model.addListener(() => seen.push({ isLoading: model.isLoading }));
     expect(model.isLoading).toBe(true);
-    await model.loaded;
+    await model.load();
 
     expect(seen[0]).toEqual({ isLoading: false });
     expect({
@@ -92,8 +92,6 @@ describe('loading', () => {
       homeContext: null,
     });
     expect(LocaleSettings.locale).toBe('en');
-    expect(document.documentElement.dir).toBe('ltr');
-    expect(document.documentElement.classList.contains(darkThemeClass)).toBe(false);
     // The server's answer (AdMob) is stored.
     expect(await preferences.getBool('which_ad_network_to_load')).toBe(false);
   });
@@ -113,8 +111,6 @@ describe('loading', () => {
     await first.setRecieveNotifications(false);
     await first.setUserData(new Userdata({ email: 'ada@example.com', name: 'Ada' }));
     await first.setUserSeenOnboardingPage();
-    document.documentElement.className = '';
-    document.documentElement.removeAttribute('dir');
     LocaleSettings.setLocale('en');
 
     const again = await started();
@@ -127,8 +123,6 @@ describe('loading', () => {
     expect(again.selectedCountry).toEqual(new Country({ id: 3, title: 'Ghana', thumbnailUrl: 'gh.svg' }));
     expect(again.categoryIds).toEqual([2, 5, 9]);
     expect(again.categories.map((c) => c.id)).toEqual(again.categoryIds);
-    expect(document.documentElement.classList.contains(darkThemeClass)).toBe(true);
-    expect(document.documentElement.dir).toBe('rtl');
     // Exact key spellings.
     expect(await preferences.getBool('app_theme')).toBe(true);
     expect(await preferences.getBool('receieve_notifications')).toBe(false);
@@ -145,7 +139,7 @@ describe('loading', () => {
     expect(model.languageIndex).toBe(index);
     expect(LocaleSettings.locale).toBe(locale);
     // The layout direction follows its own setting only.
-    expect(document.documentElement.dir).toBe('ltr');
+    expect(model.rtlEnabled).toBe(false);
   });
 
   it('reloads the interests after they changed, ids in ascending order', async () => {
@@ -167,10 +161,66 @@ describe('loading', () => {
     const model = new AppStateNotifier(broken);
     let notified = 0;
     model.addListener(() => notified++);
-    await model.loaded;
+    await model.load();
     expect([model.isLoading, model.languageLoading]).toEqual([false, false]);
     expect(notified).toBeGreaterThan(0);
     expect([model.isDarkTheme, model.receiveNotifications, model.languageIndex]).toEqual([false, true, 0]);
+  });
+});
+
+describe('construction and the loads', () => {
+  it('reads and sends nothing until the loads are started, and starts them once', async () => {
+    const requests = interceptRequests();
+    await preferences.setBool('app_theme', true);
+    const model = new AppStateNotifier();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([model.isLoading, model.isDarkTheme, requests.sent]).toEqual([true, false, []]);
+
+    await Promise.all([model.load(), model.load()]);
+    expect([model.isLoading, model.isDarkTheme]).toEqual([false, true]);
+    expect(requests.of('getAdNetwork')).toHaveLength(1);
+  });
+});
+
+describe('an instance that follows the app-wide one', () => {
+  it('takes its loaded values, keeps in step, and sends and reads nothing of its own', async () => {
+    await preferences.setBool('load_article_images', false);
+    await SQLiteDbProvider.db.insertCountry(new Country({ id: 3, title: 'Ghana', thumbnailUrl: 'gh.svg' }));
+    standIn.server.store.adNetwork = 'facebook';
+    const appWide = await started();
+    const requests = interceptRequests();
+    const read = vi.spyOn(preferences, 'getBool');
+
+    const own = AppStateNotifier.following(appWide);
+    await own.load();
+    expect([own.isLoading, own.loadArticleImages, own.useFacebookAds]).toEqual([false, false, true]);
+    expect(own.selectedCountry).toEqual(appWide.selectedCountry);
+    expect(own.homeContext).toBeNull();
+
+    const heard = vi.fn();
+    own.addListener(heard);
+    await appWide.setAppTheme(true);
+    expect([own.isDarkTheme, heard.mock.calls.length]).toEqual([true, 1]);
+    // A change made through it reaches the app-wide instance.
+    await own.setRecieveNotifications(false);
+    expect([appWide.receiveNotifications, own.receiveNotifications]).toEqual([false, false]);
+
+    expect(requests.sent).toEqual([]);
+    expect(read).not.toHaveBeenCalled();
+
+    own.dispose();
+    await appWide.setAppTheme(false);
+    expect(own.isDarkTheme).toBe(true);
+  });
+
+  it('a follower made before the loads finish picks them up when they do', async () => {
+    await preferences.setBool('rtl_enabled', true);
+    const appWide = new AppStateNotifier();
+    const own = AppStateNotifier.following(appWide);
+    expect(own.isLoading).toBe(true);
+    void appWide.load();
+    await own.loaded;
+    expect([own.isLoading, own.rtlEnabled]).toEqual([false, true]);
   });
 });
 
@@ -312,20 +362,20 @@ describe('reporting a station', () => {
     );
 
   it.each([
-    ['accepted', jazz, null, 'Success', REPORT_RADIO_THANKS],
-    // The stand-in refuses a report without a title with status 200 and "status": "error".
-    ['refused', new Radios({ id: 11 }), null, 'Error', REPORT_RADIO_ERROR],
-    ['answered with status 500', jazz, { status: 500 }, 'Error', REPORT_RADIO_ERROR],
-    ['answered with a body that is not JSON', jazz, { malformed: true }, 'Error', REPORT_RADIO_ERROR],
-    ['sent without a connection', jazz, { drop: true }, 'Error', REPORT_RADIO_ERROR],
+    ['accepted', jazz, reason, null, 'Success', REPORT_RADIO_THANKS],
+    // The stand-in refuses a report without a reason with status 200 and "status": "error".
+    ['refused', jazz, ' ', null, 'Error', REPORT_RADIO_ERROR],
+    ['answered with status 500', jazz, reason, { status: 500 }, 'Error', REPORT_RADIO_ERROR],
+    ['answered with a body that is not JSON', jazz, reason, { malformed: true }, 'Error', REPORT_RADIO_ERROR],
+    ['sent without a connection', jazz, reason, { drop: true }, 'Error', REPORT_RADIO_ERROR],
   ])(
     'a report %s closes the busy dialog once, then shows one alert',
-    async (_c, station, fault, title, message) => {
+    async (_c, station, why, fault, title, message) => {
       if (fault) await standIn.fault({ path: 'reportradio', ...fault });
       const model = await started();
       const dismissals = countDismissals();
       const shown = nextAlert();
-      await model.reportComment(station, reason);
+      await model.reportComment(station, why);
       const alert = await shown;
 
       expect(dismissals.count).toBe(1);
@@ -335,6 +385,17 @@ describe('reporting a station', () => {
       expect([...document.querySelectorAll('ion-loading')].filter((l) => l.isConnected)).toHaveLength(0);
     },
   );
+
+  it('sends "title" as the empty text for a station without one, and the stand-in accepts it', async () => {
+    const model = await started();
+    const requests = interceptRequests();
+    const shown = nextAlert();
+    await model.reportComment(new Radios({ id: 11 }), reason);
+    expect((await shown).querySelector('.alert-title')?.textContent).toBe('Success');
+    const sent = requests.of('reportradio');
+    expect(sent.map((r) => r.data)).toEqual([{ id: 11, title: '', reason }]);
+    expect(Object.keys(sent[0]!.data)).toEqual(['id', 'title', 'reason']);
+  });
 
   it('works on an instance no home page handed its context to', async () => {
     const model = await started();

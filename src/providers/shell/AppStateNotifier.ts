@@ -1,5 +1,6 @@
-// App-wide settings and the signed-in user: loaded at construction from the preferences store, the
-// database and the API server; the settings the user changes are written back to the store.
+// App-wide settings and the signed-in user: loaded from the preferences store, the database and the
+// API server when the app scope starts them; the settings the user changes are written back to the
+// store. The view layer applies theme and direction to the document.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { apiGet, apiPost, asObject, debugLog, setSessionToken } from '../../core/http';
 import { LocaleSettings, getStrings } from '../../i18n';
@@ -8,21 +9,13 @@ import type { Country } from '../../models/Country';
 import type { Radios } from '../../models/Radios';
 import type { Userdata } from '../../models/Userdata';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { readSetting, removeSetting, Settings, writeSetting, type Setting } from '../../settings/settings';
 import { Alerts, type ProgressDialog } from '../../utils/Alerts';
-import { AppTheme } from '../../utils/AppTheme';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
-export const APP_THEME = 'app_theme';
-export const LOAD_ARTICLE_IMAGES = 'load_article_images';
-export const LOAD_SMALL_ARTICLE_IMAGES = 'load_small_article_images';
-export const RTL_ENABLED = 'rtl_enabled';
-export const RECEIEVE_NOTIFICATIONS = 'receieve_notifications';
-export const LANGUAGE_PREFERENCE = 'language_preference';
-/** true: Facebook Audience Network; false: AdMob; absent: the server has not answered yet. */
-export const WHICH_AD_NETWORK_TO_LOAD = 'which_ad_network_to_load';
-export const USER_SEEN_ONBOARDING_PAGE = 'user_seen_onboarding_page';
-/** The session token of the signed-in user's login reply, kept beside the stored user. */
-export const SESSION_TOKEN = 'session_token';
+/** Key texts for tests that seed or inspect the store. */
+export const WHICH_AD_NETWORK_TO_LOAD = Settings.whichAdNetworkToLoad.key;
+export const USER_SEEN_ONBOARDING_PAGE = Settings.userSeenOnboardingPage.key;
 
 export const REPORTING_RADIO = 'Reporting Radio';
 export const REPORT_RADIO_THANKS =
@@ -49,15 +42,34 @@ export class AppStateNotifier extends ChangeNotifier {
   /** Whatever the home page handed in; the report's dialogs do not need it. */
   homeContext: unknown = null;
 
-  /** Settles once every load started by the constructor has finished, failed ones included. */
-  readonly loaded: Promise<void>;
-
   private readonly prefs: Preferences;
+  private loading: Promise<void> | null = null;
+  /** The instance this one takes its values from, for a screen's own instance. */
+  private source: AppStateNotifier | null = null;
+  private readonly followSource = () => this.copyFrom(this.source!);
 
+  /** Sets the initial values only; the app scope starts the loads with `load`. */
   constructor(prefs: Preferences = preferences) {
     super();
     this.prefs = prefs;
-    this.loaded = Promise.all([
+  }
+
+  /**
+   * A screen's own instance: it takes the loaded values of `source` and keeps in step with it, and
+   * sends and reads nothing of its own. It has no home context.
+   */
+  static following(source: AppStateNotifier): AppStateNotifier {
+    const own = new AppStateNotifier(source.prefs);
+    own.source = source;
+    own.copyFrom(source, false);
+    source.addListener(own.followSource);
+    return own;
+  }
+
+  /** Starts the eleven loads; later calls share the first run. */
+  load(): Promise<void> {
+    if (this.source) return this.source.loaded;
+    this.loading ??= Promise.all([
       this.loadAppTheme(),
       this.getPreferedLanguage(),
       this.getDatabaseCategories(),
@@ -70,25 +82,54 @@ export class AppStateNotifier extends ChangeNotifier {
       this.getWhichAdNetworkToLoad(),
       this.fetchAdNetwork(),
     ]).then(() => undefined);
+    return this.loading;
   }
 
-  /** Reads a stored bool into a field when present; a failing store leaves the field as it is. */
-  private async readBool(key: string, apply: (value: boolean) => void): Promise<void> {
+  /** Settles once the loads have finished, failed ones included; at once when none were started. */
+  get loaded(): Promise<void> {
+    return this.source ? this.source.loaded : (this.loading ?? Promise.resolve());
+  }
+
+  override dispose(): void {
+    this.source?.removeListener(this.followSource);
+    super.dispose();
+  }
+
+  private copyFrom(source: AppStateNotifier, notify = true): void {
+    this.isDarkTheme = source.isDarkTheme;
+    this.loadArticleImages = source.loadArticleImages;
+    this.loadSmallImages = source.loadSmallImages;
+    this.isLoading = source.isLoading;
+    this.rtlEnabled = source.rtlEnabled;
+    this.receiveNotifications = source.receiveNotifications;
+    this.user = source.user;
+    this.categoryIds = [...source.categoryIds];
+    this.categories = [...source.categories];
+    this.languageIndex = source.languageIndex;
+    this.languageLoading = source.languageLoading;
+    this.selectedCountry = source.selectedCountry;
+    this.useFacebookAds = source.useFacebookAds;
+    if (notify) this.notifyListeners();
+  }
+
+  /** Reads a stored bool into a field; a failing store leaves the field as it is. */
+  private async readBool(setting: Setting<boolean>, apply: (value: boolean) => void): Promise<void> {
     try {
-      const value = await this.prefs.getBool(key);
+      const value = await readSetting(setting, this.prefs);
       if (value !== null) apply(value);
     } catch (e) {
-      debugLog(`preference ${key} could not be read`, e);
+      debugLog(`preference ${setting.key} could not be read`, e);
     }
   }
 
-  private writeBool(key: string, value: boolean): void {
-    void this.prefs.setBool(key, value).catch((e: unknown) => debugLog(`preference ${key} not stored`, e));
+  private writeBool(setting: Setting<boolean>, value: boolean): void {
+    void writeSetting(setting, value, this.prefs).catch((e: unknown) =>
+      debugLog(`preference ${setting.key} not stored`, e),
+    );
   }
 
   async loadAppTheme(): Promise<void> {
-    await this.readBool(APP_THEME, (v) => (this.isDarkTheme = v));
-    AppTheme.apply(this.isDarkTheme);
+    await this.readBool(Settings.appTheme, (v) => (this.isDarkTheme = v));
     // Also after a failed read: the splash waits on this flag and must not stay up for good.
     this.isLoading = false;
     this.notifyListeners();
@@ -104,15 +145,14 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   private async readLanguage(): Promise<void> {
-    let index: number | null;
+    let index: number;
     try {
-      // null for an absent key and for a value of another type: either way the index stays 0 here.
-      index = await this.prefs.getInt(LANGUAGE_PREFERENCE);
+      // The default for an absent key and for a value of another type: either way the index stays 0.
+      index = await readSetting(Settings.languagePreference, this.prefs);
     } catch (e) {
-      debugLog(`preference ${LANGUAGE_PREFERENCE} could not be read`, e);
+      debugLog(`preference ${Settings.languagePreference.key} could not be read`, e);
       return;
     }
-    if (index === null) return;
     // An index outside the eight languages leaves the table as it is.
     if (await LocaleSettings.setLanguageIndex(index)) this.languageIndex = index;
   }
@@ -130,21 +170,19 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   getLoadArticlesImages(): Promise<void> {
-    return this.readBool(LOAD_ARTICLE_IMAGES, (v) => (this.loadArticleImages = v));
+    return this.readBool(Settings.loadArticleImages, (v) => (this.loadArticleImages = v));
   }
 
   getLoadSmallImages(): Promise<void> {
-    return this.readBool(LOAD_SMALL_ARTICLE_IMAGES, (v) => (this.loadSmallImages = v));
+    return this.readBool(Settings.loadSmallArticleImages, (v) => (this.loadSmallImages = v));
   }
 
-  async getRtlEnabled(): Promise<void> {
-    await this.readBool(RTL_ENABLED, (v) => (this.rtlEnabled = v));
-    // Media controls and seek bars keep dir="ltr" through their own styles.
-    if (typeof document !== 'undefined') document.documentElement.dir = this.rtlEnabled ? 'rtl' : 'ltr';
+  getRtlEnabled(): Promise<void> {
+    return this.readBool(Settings.rtlEnabled, (v) => (this.rtlEnabled = v));
   }
 
   getRecieveNotifications(): Promise<void> {
-    return this.readBool(RECEIEVE_NOTIFICATIONS, (v) => (this.receiveNotifications = v));
+    return this.readBool(Settings.receiveNotifications, (v) => (this.receiveNotifications = v));
   }
 
   async getUserData(): Promise<void> {
@@ -163,10 +201,10 @@ export class AppStateNotifier extends ChangeNotifier {
   /** The stored token goes back into the request helper with its user; without a user it is stale. */
   private async restoreSessionToken(): Promise<void> {
     try {
-      const token = await this.prefs.getString(SESSION_TOKEN);
+      const token = await readSetting(Settings.sessionToken, this.prefs);
       if (token === null) return;
       if (this.user) setSessionToken(token);
-      else await this.prefs.remove(SESSION_TOKEN);
+      else await removeSetting(Settings.sessionToken, this.prefs);
     } catch (e) {
       debugLog('session could not be restored', e);
     }
@@ -181,7 +219,7 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   getWhichAdNetworkToLoad(): Promise<void> {
-    return this.readBool(WHICH_AD_NETWORK_TO_LOAD, (v) => (this.useFacebookAds = v));
+    return this.readBool(Settings.whichAdNetworkToLoad, (v) => (this.useFacebookAds = v));
   }
 
   async fetchAdNetwork(): Promise<void> {
@@ -197,22 +235,26 @@ export class AppStateNotifier extends ChangeNotifier {
     await this.setWhichAdNetworkToLoad(facebook);
   }
 
+  // A screen's own instance hands every change to the instance it follows, so both stay alike.
+
   async setAppTheme(value: boolean): Promise<void> {
+    if (this.source) return this.source.setAppTheme(value);
     this.isDarkTheme = value;
-    AppTheme.apply(value);
-    this.writeBool(APP_THEME, value);
+    this.writeBool(Settings.appTheme, value);
     this.notifyListeners();
   }
 
   async setRecieveNotifications(value: boolean): Promise<void> {
+    if (this.source) return this.source.setRecieveNotifications(value);
     this.receiveNotifications = value;
-    this.writeBool(RECEIEVE_NOTIFICATIONS, value);
+    this.writeBool(Settings.receiveNotifications, value);
     this.notifyListeners();
   }
 
   async setWhichAdNetworkToLoad(value: boolean): Promise<void> {
+    if (this.source) return this.source.setWhichAdNetworkToLoad(value);
     this.useFacebookAds = value;
-    this.writeBool(WHICH_AD_NETWORK_TO_LOAD, value);
+    this.writeBool(Settings.whichAdNetworkToLoad, value);
     this.notifyListeners();
   }
 
@@ -221,6 +263,7 @@ export class AppStateNotifier extends ChangeNotifier {
    * token, when it carried one, is kept with the user and sent on later requests.
    */
   async setUserData(userdata: Userdata, sessionToken?: string | null): Promise<void> {
+    if (this.source) return this.source.setUserData(userdata, sessionToken);
     try {
       await SQLiteDbProvider.db.deleteUserData();
       await SQLiteDbProvider.db.insertUser(userdata);
@@ -234,6 +277,7 @@ export class AppStateNotifier extends ChangeNotifier {
   }
 
   async unsetUserData(): Promise<void> {
+    if (this.source) return this.source.unsetUserData();
     try {
       await SQLiteDbProvider.db.deleteUserData();
     } catch (e) {
@@ -248,16 +292,18 @@ export class AppStateNotifier extends ChangeNotifier {
   private keepSessionToken(token: string | null): void {
     const held = token && token.length > 0 ? token : null;
     setSessionToken(held);
-    const write = held ? this.prefs.setString(SESSION_TOKEN, held) : this.prefs.remove(SESSION_TOKEN);
+    const write = held
+      ? writeSetting(Settings.sessionToken, held, this.prefs)
+      : removeSetting(Settings.sessionToken, this.prefs);
     // The error only: never the token.
     void write.catch((e: unknown) => debugLog('session could not be stored', e));
   }
 
   async setUserSeenOnboardingPage(): Promise<void> {
     try {
-      await this.prefs.setBool(USER_SEEN_ONBOARDING_PAGE, true);
+      await writeSetting(Settings.userSeenOnboardingPage, true, this.prefs);
     } catch (e) {
-      debugLog(`preference ${USER_SEEN_ONBOARDING_PAGE} not stored`, e);
+      debugLog(`preference ${Settings.userSeenOnboardingPage.key} not stored`, e);
     }
   }
 
@@ -270,7 +316,8 @@ export class AppStateNotifier extends ChangeNotifier {
     const dialog = Alerts.showProgressDialog(REPORTING_RADIO);
     let reply: unknown;
     try {
-      reply = await apiPost('reportradio', { id: station.id, title: station.title, reason });
+      // A station without a title is reported with the empty text: the key is always sent.
+      reply = await apiPost('reportradio', { id: station.id, title: station.title ?? '', reason });
     } catch (e) {
       // No connection, a status other than 200 or a body that is not JSON.
       debugLog('reportradio failed', e);

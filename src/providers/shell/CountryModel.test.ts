@@ -113,7 +113,7 @@ describe('storing the choice', () => {
 
   it('refreshes the app-wide selected country and tells its listeners', async () => {
     const appState = new AppStateNotifier();
-    await appState.loaded;
+    await appState.load();
     expect(appState.selectedCountry).toBeNull();
     const heard = vi.fn();
     appState.addListener(heard);

@@ -5,11 +5,11 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
 import { apiGetText } from '../../core/http';
 import type { Categories } from '../../models/Categories';
-import { preferences } from '../../platform/preferences';
+import { Settings, writeSetting } from '../../settings/settings';
 import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
-export const DATABASE_DOWNLOADED = 'database_downloaded';
+export const DATABASE_DOWNLOADED = Settings.databaseDownloaded.key;
 
 export class DatabaseManager extends ChangeNotifier {
   title = 'Processing';
@@ -55,7 +55,7 @@ export class DatabaseManager extends ChangeNotifier {
 
   /** The flag first, then the success state: success is never shown for a set-up a restart would redo. */
   async doneProcessing(): Promise<void> {
-    await preferences.setBool(DATABASE_DOWNLOADED, true);
+    await writeSetting(Settings.databaseDownloaded, true);
     this.title = 'Success';
     this.message = 'App Setup completed succesfully.';
     this.isProcessing = false;

@@ -60,8 +60,8 @@ function ComplaintsScreenScreenState() {
       <IonContent className="form-content">
         <div className="form-column">
           <p className={`form-intro ${TextStyles.className.headline}`}>{COMPLAINTS_INTRO}</p>
-          <FormField label="Name" value={name} onChange={setName} />
-          <FormField label="Email" value={email} onChange={setEmail} />
+          <FormField label="Name" value={name} onChange={setName} autoComplete="name" />
+          <FormField label="Email" value={email} onChange={setEmail} email autoComplete="email" />
           <FormField label="Subject" value={title} onChange={setTitle} />
           <FormField label="Body" value={content} onChange={setContent} multiline />
           <button type="button" className="form-submit" onClick={() => void validateandsubmit()}>

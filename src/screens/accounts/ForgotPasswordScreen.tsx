@@ -5,7 +5,7 @@ import { navigatorKey } from '../../core/navigator';
 import { useStrings } from '../../i18n';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
-import { AccountFormPage, TextField } from './accountFields';
+import { AccountFormPage, EmailField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 
@@ -33,7 +33,7 @@ function ForgotPasswordScreenRouteState() {
 
   return (
     <AccountFormPage appName={strings.appname} smallTitle scroll={false} onSubmit={verifyFormAndSubmit}>
-      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
+      <EmailField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
       <button type="submit" className="account-submit">
         {strings.resetpassword}
       </button>

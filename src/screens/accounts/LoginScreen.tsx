@@ -14,7 +14,7 @@ import { socialSignIn, type SocialAccount } from '../../platform/socialSignIn';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
-import { AccountFormPage, PasswordField, TextField } from './accountFields';
+import { AccountFormPage, EmailField, PasswordField } from './accountFields';
 import './AccountScreens.css';
 
 export const LOGIN_CANCELLED = 'Login cancelled by the user.';
@@ -248,7 +248,7 @@ function LoginScreenRouteState() {
 
   return (
     <AccountFormPage appName={strings.appname} onSubmit={verifyFormAndSubmit} skipLabel={strings.skiplogin}>
-      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="username" />
+      <EmailField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="username" />
       <PasswordField
         label={strings.password}
         value={password}

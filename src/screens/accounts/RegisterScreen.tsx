@@ -6,7 +6,7 @@ import { navigatorKey } from '../../core/navigator';
 import { debugLog } from '../../core/http';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
-import { AccountFormPage, PasswordField, TextField } from './accountFields';
+import { AccountFormPage, EmailField, PasswordField, TextField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 
@@ -47,7 +47,7 @@ function RegisterScreenRouteState() {
       skipLabel={strings.skipregister}
     >
       <TextField label={strings.fullname} value={name} onChange={setName} autoComplete="name" />
-      <TextField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
+      <EmailField label={strings.emailaddress} value={email} onChange={setEmail} autoComplete="email" />
       <PasswordField
         label={strings.password}
         value={password}

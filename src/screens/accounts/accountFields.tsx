@@ -1,6 +1,6 @@
 // The page frame and the labelled, underlined text fields of the account screens.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useId, type ClipboardEvent, type ReactNode } from 'react';
+import { useId, type ClipboardEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import { Img } from '../../utils/Img';
 
@@ -53,48 +53,55 @@ interface FieldProps {
   label: string;
   value: string;
   onChange(value: string): void;
-  autoComplete?: string;
+  /** The password manager's hint: "name", "email", "username", "current-password", "new-password". */
+  autoComplete: string;
 }
 
-export function TextField({ label, value, onChange, autoComplete }: FieldProps) {
+type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange' | 'autoComplete'>;
+
+/** A label over an underlined input; no automatic capitals or spelling marks in any of them. */
+function LabelledInput({ label, value, onChange, autoComplete, ...input }: FieldProps & InputProps) {
   const id = useId();
   return (
     <div className="account-field">
       <label htmlFor={id}>{label}</label>
-      {/* type="text": an e-mail input would trim the address, and it is checked as typed. */}
       <input
         id={id}
-        type="text"
         value={value}
         autoComplete={autoComplete}
         autoCapitalize="off"
         spellCheck={false}
+        {...input}
         onChange={(e) => onChange(e.target.value)}
       />
     </div>
   );
 }
 
+export function TextField(props: FieldProps) {
+  return <LabelledInput type="text" {...props} />;
+}
+
+/**
+ * The e-mail keyboard and the password manager's hint. type="text" with inputMode="email", not
+ * type="email": that input trims the address, and the address is checked exactly as typed.
+ */
+export function EmailField(props: FieldProps) {
+  return <LabelledInput type="text" inputMode="email" name="email" autoCorrect="off" {...props} />;
+}
+
 const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
 /** Obscured, with no correction and nothing to copy or cut out of it. */
-export function PasswordField({ label, value, onChange, autoComplete }: FieldProps) {
-  const id = useId();
+export function PasswordField(props: FieldProps) {
   return (
-    <div className="account-field">
-      <label htmlFor={id}>{label}</label>
-      <input
-        id={id}
-        type="password"
-        value={value}
-        autoComplete={autoComplete}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        onCopy={noCopy}
-        onCut={noCopy}
-        onChange={(e) => onChange(e.target.value)}
-      />
-    </div>
+    <LabelledInput
+      type="password"
+      name="password"
+      autoCorrect="off"
+      onCopy={noCopy}
+      onCut={noCopy}
+      {...props}
+    />
   );
 }

@@ -72,7 +72,7 @@ export function screenKit(): ScreenKit {
     await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
     kit.appState = new AppStateNotifier();
     made.push(kit.appState);
-    await kit.appState.loaded;
+    await kit.appState.load();
 
     kit.nav = {
       maybePop: vi.fn(() => true),

@@ -38,11 +38,16 @@ export function FormField({
   value,
   onChange,
   multiline = false,
+  email = false,
+  autoComplete,
 }: {
   label: string;
   value: string;
   onChange(value: string): void;
   multiline?: boolean;
+  /** The e-mail keyboard; the text is still sent exactly as typed. */
+  email?: boolean;
+  autoComplete?: string;
 }) {
   const id = useId();
   return (
@@ -54,7 +59,16 @@ export function FormField({
         {multiline ? (
           <textarea id={id} rows={5} value={value} onChange={(e) => onChange(e.target.value)} />
         ) : (
-          <input id={id} type="text" value={value} onChange={(e) => onChange(e.target.value)} />
+          <input
+            id={id}
+            type="text"
+            inputMode={email ? 'email' : undefined}
+            autoCapitalize={email ? 'off' : undefined}
+            spellCheck={email ? false : undefined}
+            autoComplete={autoComplete}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
         )}
       </div>
     </div>

@@ -115,7 +115,7 @@ beforeEach(async () => {
   file = await openMemoryHandle();
   await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
   appState = new AppStateNotifier();
-  await appState.loaded;
+  await appState.load();
   calls = [];
   holds = [];
   recordRequests();

@@ -26,7 +26,7 @@ beforeEach(async () => {
   navigatorKey.current = { pop } as unknown as AppNavigator;
   alertShown = vi.spyOn(Alerts, 'show').mockResolvedValue(undefined);
   appState = new AppStateNotifier();
-  await appState.loaded;
+  await appState.load();
 });
 afterEach(async () => {
   vi.restoreAllMocks();

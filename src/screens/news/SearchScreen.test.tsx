@@ -49,6 +49,7 @@ function show() {
     return fetchAdNetwork.call(this);
   });
   const appWide = new AppStateNotifier();
+  void appWide.load();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 20_000, itemHeight: 100 }}>
       <ModelScope
@@ -96,11 +97,22 @@ async function chooseMode(option: string, button: 'Ok' | 'Cancel' = 'Ok') {
 const searching = () => screen.queryByText(/^Searching for: /, { selector: '.search-state *' });
 const resultsShown = () => waitFor(() => expect(searching()).toBeNull());
 
+describe('SearchScreen: its own settings model', () => {
+  it('sends nothing of its own: its one getAdNetwork belongs to the app-wide model', async () => {
+    const requests = interceptRequests();
+    show();
+    await Promise.all(made.map((m) => m.loaded));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(requests.of('getAdNetwork')).toHaveLength(1);
+    expect(requests.sent.map((r) => r.path)).toEqual(['getAdNetwork']);
+  });
+});
+
 describe('SearchScreen: the query field and the mode', () => {
   it('starts idle in mode Radio; the clear button shows from the third character on and brings back the idle view', async () => {
     show();
-    // Its own settings model besides the app-wide one.
-    expect(made).toHaveLength(2);
+    // Its own settings model follows the app-wide one: only that one asks for the ad network.
+    expect(made).toHaveLength(1);
     expect(modeRow()).toHaveTextContent('Searching for: Radio');
     expect(document.querySelector('.search-state--idle')).not.toBeNull();
     const clear = () => hasIonButton('Clear');

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonTool
 import { arrowBack, close, createOutline, search as searchIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../../core/http';
-import { ModelScope, useModel } from '../../core/models';
+import { ModelScope, useModel, useScope } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { RefreshList } from '../../core/refresh';
 import { useStrings, type Strings } from '../../i18n';
@@ -95,7 +95,7 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
 function SearchScreenBody() {
   const strings = useStrings();
   const model = useModel(SearchModel);
-  // This screen's own settings model: the screen rebuilds when its loads finish.
+  // This screen's own settings model: the screen rebuilds when the app-wide values change.
   useModel(AppStateNotifier);
   const [text, setText] = useState('');
   const [canClear, setCanClear] = useState(false);
@@ -183,8 +183,15 @@ function SearchScreenBody() {
 }
 
 export function SearchScreen() {
-  // Both models are this screen's own and end with it.
-  const [provide] = useState(() => [SearchModel, AppStateNotifier] as const);
+  // Both models are this screen's own and end with it; its settings model follows the app-wide one.
+  const parent = useScope();
+  const [provide] = useState(
+    () =>
+      [
+        SearchModel,
+        [AppStateNotifier, () => AppStateNotifier.following(parent.lookup(AppStateNotifier))],
+      ] as const,
+  );
   return (
     <IonPage className="search-screen">
       <ModelScope provide={provide}>

@@ -40,6 +40,7 @@ afterEach(async () => {
 
 function makeAppState(): AppStateNotifier {
   const model = new AppStateNotifier();
+  void model.load();
   made.push(model);
   return model;
 }

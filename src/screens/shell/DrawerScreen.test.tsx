@@ -107,7 +107,7 @@ describe('DrawerScreen entries', () => {
     expect([kit.appState.isDarkTheme, kit.appState.receiveNotifications]).toEqual([true, false]);
 
     const restarted = new AppStateNotifier();
-    await restarted.loaded;
+    await restarted.load();
     expect([restarted.isDarkTheme, restarted.receiveNotifications]).toEqual([true, false]);
   });
 });
