@@ -1,7 +1,7 @@
 // The home page's drawer: who is signed in, the entries, the two switches and the web pages, and
 // the feedback options dialog. It keeps nothing of its own: the user and the switches live in
 // AppStateNotifier, which it observes.
-import { alertController, menuController } from '@ionic/core/components';
+import { menuController } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
@@ -31,9 +31,9 @@ import { StringsUtils } from '../../utils/StringsUtils';
 import './DrawerScreen.css';
 
 import { DRAWER_MENU_ID } from './AppDrawer';
-import { defineAlert } from '../../platform/overlayElements';
 import { useModalHost } from '../../widgets/useModalHost';
 import { Routes } from '../../routes';
+import { Alerts } from '../../utils/Alerts';
 
 export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
@@ -74,21 +74,13 @@ export async function _handleSignOut(): Promise<void> {
 /** The iOS-style logout confirmation; "Ok" signs out locally and from Google, neither awaited. */
 export async function showLogoutAlert(appState: AppStateNotifier): Promise<void> {
   const s = getStrings();
-  await defineAlert();
-  const alert = await alertController.create({
+  const ok = await Alerts.confirm(s.logoutfromapp, s.logoutfromapphint, {
+    ok: s.ok,
+    cancel: s.cancel,
+    okFirst: true,
     mode: 'ios',
-    header: s.logoutfromapp,
-    message: s.logoutfromapphint,
-    backdropDismiss: true,
-    cssClass: 'app-alert',
-    buttons: [
-      { text: s.ok, role: 'confirm' },
-      { text: s.cancel, role: 'cancel' },
-    ],
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  if (role !== 'confirm') return;
+  if (!ok) return;
   void appState.unsetUserData();
   void _handleSignOut();
 }
