@@ -15,26 +15,38 @@ async function openNewsTab(page: Page) {
   return { news: visiblePage(page).getByRole('region', { name: 'Articles' }), feeds: reply.feeds };
 }
 
+/** One source's list, with the interstitial that comes after leaving one of its articles. */
+async function adOverSourceList(page: Page) {
+  await completeFirstRun(page);
+  const { news, feeds } = await openNewsTab(page);
+  const source = feeds[0]!.source;
+  await news.getByRole('button', { name: source }).first().click();
+  const list = visiblePage(page);
+  await expect(list.locator('ion-title')).toHaveText(source);
+  await list.getByRole('article').first().click();
+  await expect(visiblePage(page).locator('.article-pager')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(ad(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
+  return { news, source };
+}
+
 test.describe('Back over a full-screen ad', () => {
   test('closes only the ad; the screen under it stays', async ({ page }) => {
-    await completeFirstRun(page);
-    const { news, feeds } = await openNewsTab(page);
-    const source = feeds[0]!.source;
-    await news.getByRole('button', { name: source }).first().click();
-    const list = visiblePage(page);
-    await expect(list.locator('ion-title')).toHaveText(source);
-
-    // Leaving an article of one source's list brings its interstitial.
-    await list.getByRole('article').first().click();
-    await expect(visiblePage(page).locator('.article-pager')).toBeVisible();
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-    await expect(ad(page).getByRole('heading', { name: 'Test ad' })).toBeVisible();
+    const { news, source } = await adOverSourceList(page);
 
     await page.goBack();
     await expect(ad(page)).toHaveCount(0);
     await expect(visiblePage(page).locator('ion-title')).toHaveText(source);
 
     // With the ad gone, Back is an ordinary one again.
+    await page.goBack();
+    await expect(news).toBeVisible();
+  });
+
+  test('after the ad closed by its own button, one Back leaves the screen under it', async ({ page }) => {
+    const { news } = await adOverSourceList(page);
+    await ad(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad(page)).toHaveCount(0);
     await page.goBack();
     await expect(news).toBeVisible();
   });

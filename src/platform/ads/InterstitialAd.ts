@@ -71,14 +71,17 @@ export class InterstitialAd {
         cssClass: 'test-ad-interstitial',
         htmlAttributes: { 'aria-label': TEST_AD_TEXT },
       });
-      // Back closes the ad, as on a device, and leaves the page under it where it is.
-      const release = holdBack(() => void modal.dismiss());
+      // Back closes the ad, as on a device, and leaves the page under it where it is; a Back
+      // while it is still coming in closes it once it is up.
+      let presented: Promise<void> = Promise.resolve();
+      const release = holdBack(() => void presented.then(() => modal.dismiss()));
       void modal.onDidDismiss().then(() => {
         release();
         this.showing = false;
         this.events.emit('closed');
       });
-      await modal.present().catch((e: unknown) => {
+      presented = modal.present();
+      await presented.catch((e: unknown) => {
         release();
         throw e;
       });
