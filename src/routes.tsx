@@ -163,7 +163,10 @@ export const Routes = Object.fromEntries(Object.entries(table).map(([key, e]) =>
   readonly [K in keyof Table]: Table[K]['name'];
 };
 
-/** The routes that have a screen, for the navigator. */
+/**
+ * The routes that have a screen, for the navigator. A `lazyRoute(name, loader)` added after the
+ * table's own works too, for a name declared in the table (the first entry of a name wins).
+ */
 export const routeTable: readonly RouteDef[] = [
   ...Object.values(table).flatMap((e) =>
     e.load ? [lazyRoute(e.name, e.load, { needsArguments: e.needsArguments })] : [],
