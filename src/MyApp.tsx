@@ -18,6 +18,7 @@ import { AppTheme } from './utils/AppTheme';
 import { initFirebasePushNotifications } from './utils/Firebase';
 import { ViewerInterstitials } from './utils/ViewerInterstitials';
 import './MyApp.css';
+import { Routes } from './routes';
 
 /** Shown while the app-wide settings load. */
 export function Splash({ appName, loadingText }: { appName: string; loadingText: string }) {
@@ -36,7 +37,7 @@ export const viewerInterstitials = new ViewerInterstitials();
 /** Opens a push message's articles in the article viewer; an AdMob interstitial may follow. */
 export async function navigateArticle(articles: Articles[]): Promise<void> {
   const result = await navigatorKey.current?.pushNamed(
-    '/articleviewer',
+    Routes.articleViewer,
     new ScreenArguements({ position: 0, items: articles }),
   );
   if (result === 0) viewerInterstitials.showAdmob();
@@ -45,7 +46,7 @@ export async function navigateArticle(articles: Articles[]): Promise<void> {
 /** Opens a push message's videos in the video viewer; the chosen network's interstitial follows. */
 export async function navigateVideo(videos: Videos[]): Promise<void> {
   const result = await navigatorKey.current?.pushNamed(
-    '/videoviewer',
+    Routes.videoViewer,
     new ScreenArguements({ position: 0, items: videos }),
   );
   if (result !== 0) return;

@@ -1,57 +1,174 @@
-// The named-route table. Names are compared exactly; any other name opens the home page.
-// Each feature adds its screens here; screens other than the home page sit in their own chunks.
+// The one route table: each route's name, the type of its arguments and its screen, which sits in
+// its own chunk. Names are compared exactly; any other name opens the home page.
+//
+// To add a route, add one line to its feature's group below and push it by its key:
+//   videoViewer: route('/videoviewer', takes<ScreenArguements<Videos>>(), () =>
+//     import('./screens/video/VideoViewerScreen').then((m) => ({ default: m.VideoViewerScreen })),
+//     { needsArguments: true }),
+//   navigatorKey.current?.pushNamed(Routes.videoViewer, new ScreenArguements({ position: 0, items }));
+// A route declared without a loader is known by name and type but has no screen yet: it opens the
+// home page, and `hasRoute` says false for it. Give it its loader when its screen lands.
+//
+// Only types are imported here, so any screen may import `Routes` without a cycle; the home page's
+// screen is the navigator's own home (it is in the entry chunk), not a loader of this table.
+import type { ComponentType } from 'react';
 import { lazyRoute, type RouteDef } from './core/navigator';
-import { HomePage } from './screens/shell/HomePage';
+import type { Articles } from './models/Articles';
+import type { Categories } from './models/Categories';
+import type { Comments } from './models/Comments';
+import type { CommentsArguement } from './models/CommentsArguement';
+import type { Downloads } from './models/Downloads';
+import type { LiveStreams } from './models/LiveStreams';
+import type { Media } from './models/Media';
+import type { Radios } from './models/Radios';
+import type { ScreenArguements } from './models/ScreenArguements';
+import type { Videos } from './models/Videos';
+import type { CountryScreenArguments } from './screens/shell/CountryScreen';
 
-export const routeTable: readonly RouteDef[] = [
-  { name: '/home', component: HomePage },
-  lazyRoute('/DownloadItemsScreen', () =>
+type ScreenLoader = () => Promise<{ default: ComponentType }>;
+
+/** Carries a route's argument type; never read at run time. */
+interface Takes<A> {
+  readonly argumentType?: (a: A) => A;
+}
+
+/** The argument type of a route: `takes<ScreenArguements<Articles>>()`. */
+function takes<A>(): Takes<A> {
+  return {};
+}
+
+/** A route that is pushed without arguments. */
+const none: Takes<undefined> = {};
+
+interface TableEntry<N extends string, A> {
+  readonly name: N;
+  readonly takes: Takes<A>;
+  readonly load?: ScreenLoader;
+  /** The screen cannot show without its arguments (e.g. after a reload): open home instead. */
+  readonly needsArguments?: boolean;
+}
+
+function route<const N extends string, A>(
+  name: N,
+  args: Takes<A>,
+  load?: ScreenLoader,
+  options: { needsArguments?: boolean } = {},
+): TableEntry<N, A> {
+  return { name, takes: args, load, ...options };
+}
+
+const table = {
+  // shell
+  home: route('/home', none),
+  onboarding: route('/onboarding', none, () =>
+    import('./screens/shell/OnboardingPage').then((m) => ({ default: m.OnboardingPage })),
+  ),
+  downloadItems: route('/DownloadItemsScreen', none, () =>
     import('./screens/shell/DownloadItemsScreen').then((m) => ({ default: m.DownloadItemsScreen })),
   ),
-  lazyRoute('/countries', () =>
+  countries: route('/countries', takes<CountryScreenArguments | undefined>(), () =>
     import('./screens/shell/CountryScreen').then((m) => ({
       default: () => <m.CountryScreen isFirstRun={false} />,
     })),
   ),
-  lazyRoute('/onboarding', () =>
-    import('./screens/shell/OnboardingPage').then((m) => ({ default: m.OnboardingPage })),
-  ),
-  lazyRoute('/login', () =>
+  weather: route('/weather', none),
+
+  // accounts
+  login: route('/login', none, () =>
     import('./screens/accounts/LoginScreen').then((m) => ({ default: m.LoginScreen })),
   ),
-  lazyRoute('/register', () =>
+  register: route('/register', none, () =>
     import('./screens/accounts/RegisterScreen').then((m) => ({ default: m.RegisterScreen })),
   ),
-  lazyRoute('/forgotpassword', () =>
+  forgotPassword: route('/forgotpassword', none, () =>
     import('./screens/accounts/ForgotPasswordScreen').then((m) => ({ default: m.ForgotPasswordScreen })),
   ),
-  lazyRoute('/ComplaintsScreen', () =>
+  complaints: route('/ComplaintsScreen', none, () =>
     import('./screens/accounts/ComplaintsScreen').then((m) => ({ default: m.ComplaintsScreen })),
   ),
-  lazyRoute('/CreateRadioScreen', () =>
+  createRadio: route('/CreateRadioScreen', none, () =>
     import('./screens/accounts/CreateRadioScreen').then((m) => ({ default: m.CreateRadioScreen })),
   ),
-  lazyRoute(
-    '/feedsviewerscreen',
-    () => import('./screens/news/FeedSourcesScreen').then((m) => ({ default: m.FeedSourcesScreen })),
-    {
-      needsArguments: true,
-    },
-  ),
-  lazyRoute(
+
+  // news
+  articleViewer: route(
     '/articleviewer',
+    takes<ScreenArguements<Articles>>(),
     () => import('./screens/news/ArticleViewerScreen').then((m) => ({ default: m.ArticleViewerRoute })),
-    {
-      needsArguments: true,
-    },
+    { needsArguments: true },
   ),
-  lazyRoute('/categories', () =>
+  feedsViewer: route(
+    '/feedsviewerscreen',
+    takes<ScreenArguements<unknown, Articles>>(),
+    () => import('./screens/news/FeedSourcesScreen').then((m) => ({ default: m.FeedSourcesScreen })),
+    { needsArguments: true },
+  ),
+  categories: route('/categories', none, () =>
     import('./screens/news/CategoriesScreen').then((m) => ({ default: m.CategoriesScreen })),
   ),
-  lazyRoute('/SourcesScreen', () =>
+  sources: route('/SourcesScreen', none, () =>
     import('./screens/news/SourcesScreen').then((m) => ({ default: m.SourcesScreen })),
   ),
-  lazyRoute('/search', () =>
+  search: route('/search', none, () =>
     import('./screens/news/SearchScreen').then((m) => ({ default: m.SearchScreen })),
+  ),
+
+  // video
+  videoViewer: route('/videoviewer', takes<ScreenArguements<Videos>>()),
+  videosSourceFeed: route('/videosSourceFeedScreen', takes<ScreenArguements<unknown, Videos>>()),
+
+  // media
+  videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),
+  standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
+  categoriesMedia: route('/categoriesmedia', takes<ScreenArguements<unknown, Categories>>()),
+  mediaCategories: route('/MediaCategoriesScreen', none),
+  uploadMedia: route('/UploadMediaScreen', none),
+
+  // audio and radio
+  playerPage: route('/playerpage', none),
+  radioPlayerPage: route('/RadioPlayerPage', none),
+  radioRecordings: route('/RadioRecordingsScreen', none),
+
+  // live
+  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),
+
+  // library
+  favorites: route('/FavoritesScreen', none),
+  downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>()),
+
+  // comments
+  comments: route('/comments', takes<CommentsArguement<Articles | Videos>>()),
+  replies: route('/replies', takes<CommentsArguement<Comments>>()),
+  mediaComments: route('/MediaCommentsScreen', takes<CommentsArguement<Media>>()),
+  mediaReplies: route('/MediaRepliesScreen', takes<CommentsArguement<Comments>>()),
+  radioComments: route('/RadioCommentsScreen', takes<CommentsArguement<Radios>>()),
+  radioReplies: route('/RadioRepliesScreen', takes<CommentsArguement<Comments>>()),
+  livestreamComments: route('/LivestreamCommentsScreen', takes<CommentsArguement<LiveStreams>>()),
+  liveStreamReplies: route('/LiveStreamRepliesScreen', takes<CommentsArguement<Comments>>()),
+};
+
+type Table = typeof table;
+type ArgsOf<E> = E extends TableEntry<string, infer A> ? A : never;
+
+/** Each route name of the table with the type of its arguments. */
+export type AppRouteArgs = { [K in keyof Table as Table[K]['name']]: ArgsOf<Table[K]> };
+
+declare module './core/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgMap extends AppRouteArgs {}
+}
+
+/** The route names, by key: callers push `Routes.search`, never a spelled-out name. */
+export const Routes = Object.fromEntries(Object.entries(table).map(([key, e]) => [key, e.name])) as {
+  readonly [K in keyof Table]: Table[K]['name'];
+};
+
+/**
+ * The routes that have a screen, for the navigator. A `lazyRoute(name, loader)` added after the
+ * table's own works too, for a name declared in the table (the first entry of a name wins).
+ */
+export const routeTable: readonly RouteDef[] = [
+  ...Object.values(table).flatMap((e) =>
+    e.load ? [lazyRoute(e.name, e.load, { needsArguments: e.needsArguments })] : [],
   ),
 ];

@@ -2,7 +2,7 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { AppRoutes, navigatorKey, useCloseValue, useRouteArgs } from './navigator';
+import { AppRoutes, navigatorKey, useCloseValue, useRouteArgs, type UncheckedNavigator } from './navigator';
 
 function Thread() {
   const args = useRouteArgs<{ count: number }>();
@@ -38,7 +38,12 @@ it('resolves a push with the screen close value on the system back button', asyn
   );
   await waitFor(() => expect(visible()).toBe('First'));
   let thread!: Promise<unknown>;
-  act(() => void (thread = navigatorKey.current!.pushNamed('/comments', { count: 9 })));
+  act(
+    () =>
+      void (thread = (navigatorKey.current as unknown as UncheckedNavigator).pushNamed('/comments', {
+        count: 9,
+      })),
+  );
   await waitFor(() => expect(visible()).toBe('Thread'));
   // The app starts listening for the back button once the page is idle: press until it hears one,
   // and only once after that.

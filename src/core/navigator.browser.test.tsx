@@ -2,7 +2,15 @@ import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/
 import '@ionic/react/css/core.css';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AppRoutes, lazyRoute, navigatorKey, useCloseValue, useRouteArgs, type RouteDef } from './navigator';
+import {
+  AppRoutes,
+  lazyRoute,
+  navigatorKey,
+  useCloseValue,
+  useRouteArgs,
+  type RouteDef,
+  type UncheckedNavigator,
+} from './navigator';
 
 beforeAll(() => setupIonicReact({ animated: false, hardwareBackButton: true }));
 afterEach(() => cleanup());
@@ -50,7 +58,8 @@ async function mount() {
     </IonApp>,
   );
   await waitFor(() => expect(visible()).toBe('First screen'));
-  return navigatorKey.current!;
+  // This table is not the app's.
+  return navigatorKey.current as unknown as UncheckedNavigator;
 }
 
 describe('navigator', () => {

@@ -16,27 +16,52 @@ import {
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 
-export interface AppNavigator {
+/**
+ * The app's route names, each with the type of its arguments (`undefined` for none). Empty here:
+ * the app's route table fills it in by declaration merging, so core names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgMap {}
+
+/** A route name of the map `M`. */
+export type RouteName<M = RouteArgMap> = keyof M & string;
+
+/** A push's arguments: optional when the route takes none, required when it needs them. */
+export type RouteArgs<M, K extends keyof M> = undefined extends M[K] ? [args?: M[K]] : [args: M[K]];
+
+/** The names of the routes that open without arguments. */
+export type PlainRouteName<M = RouteArgMap> = {
+  [K in RouteName<M>]: undefined extends M[K] ? K : never;
+}[RouteName<M>];
+
+/** The navigator over the route map `M`; names and arguments are checked against it. */
+export interface AppNavigator<M = RouteArgMap> {
   /** Opens the named route; resolves with the value the screen closes with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushNamed<K extends RouteName<M>, T = unknown>(name: K, ...args: RouteArgs<M, K>): Promise<T | undefined>;
   /** Closes the top screen with `result`. */
   pop(result?: unknown): void;
   /** Pops only when something is under the top screen; says whether it did. */
   maybePop(result?: unknown): boolean;
   canPop(): boolean;
   /** Replaces the top screen; the replaced one closes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<K extends RouteName<M>, T = unknown>(
+    name: K,
+    ...argsAndResult: [...RouteArgs<M, K>, result?: unknown]
+  ): Promise<T | undefined>;
   /** Opens the route and closes every screen above `untilName` (all of them when null). */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    untilName: string | null,
-    args?: unknown,
+  pushNamedAndRemoveUntil<K extends RouteName<M>, T = unknown>(
+    name: K,
+    untilName: RouteName<M> | null,
+    ...args: RouteArgs<M, K>
   ): Promise<T | undefined>;
   /** The names of the open screens, bottom first. */
   readonly names: readonly string[];
-  /** Whether the route table has this exact name (any other name opens home). */
-  hasRoute(name: string): boolean;
+  /** Whether the route table has a screen for this exact name (any other name opens home). */
+  hasRoute(name: RouteName<M>): boolean;
 }
+
+/** A navigator whose names are not checked, for tables other than the app's. */
+export type UncheckedNavigator = AppNavigator<Record<string, unknown>>;
 
 export const navigatorKey: { current: AppNavigator | null } = { current: null };
 
@@ -108,13 +133,15 @@ interface Entry {
 }
 
 const ROOT_ID = 0;
+/** The home route: the `home` screen of AppRoutes unless the table has its own. */
+const HOME = '/home';
 
 function entryIdOf(pathname: string): number {
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   return /^\d+$/.test(last) ? Number(last) : ROOT_ID;
 }
 
-class StackNavigator implements AppNavigator {
+class StackNavigator implements UncheckedNavigator {
   stack: Entry[] = [{ id: ROOT_ID, name: '/', args: undefined, resolve: () => {} }];
   routes: readonly RouteDef[] = [];
   private nextId = 1;
@@ -126,7 +153,7 @@ class StackNavigator implements AppNavigator {
   }
 
   hasRoute(name: string): boolean {
-    return name === '/' || this.routes.some((r) => r.name === name);
+    return name === '/' || name === HOME || this.routes.some((r) => r.name === name);
   }
 
   entry(id: number): Entry | undefined {
@@ -154,7 +181,7 @@ class StackNavigator implements AppNavigator {
     loadScreen(def).then(go, go);
   }
 
-  pushNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<K extends string, T>(name: K, args?: unknown): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
     this.whenReady(name, () => {
       this.stack.push(entry);
@@ -180,7 +207,11 @@ class StackNavigator implements AppNavigator {
     return true;
   }
 
-  pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<K extends string, T>(
+    name: K,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
     this.whenReady(name, () => {
       const old = this.stack.pop();
@@ -194,7 +225,11 @@ class StackNavigator implements AppNavigator {
     return done as Promise<T | undefined>;
   }
 
-  pushNamedAndRemoveUntil<T>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<K extends string, T>(
+    name: K,
+    untilName: string | null,
+    args?: unknown,
+  ): Promise<T | undefined> {
     const { entry, done } = this.newEntry(name, args);
     this.whenReady(name, () => this.removeUntilAndPush(entry, untilName));
     return done as Promise<T | undefined>;
@@ -236,6 +271,9 @@ class StackNavigator implements AppNavigator {
     return top.id === ROOT_ID ? '/' : this.url(top);
   }
 }
+
+/** The stack takes any name; the app sees it through its checked route map. */
+const asChecked = (nav: StackNavigator) => nav as unknown as AppNavigator;
 
 const EntryContext = createContext<Entry | null>(null);
 
@@ -279,7 +317,7 @@ function RouteEntry({
   const [entry] = useState(() => nav.entry(entryIdOf(location.pathname)) ?? null);
   const missing = needsArguments === true && (!entry || entry.args === undefined || entry.args === null);
   useEffect(() => {
-    if (missing) void nav.pushReplacementNamed('/home');
+    if (missing) void nav.pushReplacementNamed(HOME);
   }, [missing, nav]);
   if (missing) return <IonPage />;
   return <EntryContext.Provider value={entry}>{children}</EntryContext.Provider>;
@@ -327,12 +365,12 @@ export function AppRoutes({
     return new StackNavigator();
   });
   useEffect(() => {
-    navigatorKey.current = nav;
+    navigatorKey.current = asChecked(nav);
     return () => {
-      if (navigatorKey.current === nav) navigatorKey.current = null;
+      if (navigatorKey.current === asChecked(nav)) navigatorKey.current = null;
     };
   }, [nav]);
-  if (!navigatorKey.current) navigatorKey.current = nav;
+  if (!navigatorKey.current) navigatorKey.current = asChecked(nav);
   nav.routes = routes;
 
   return (

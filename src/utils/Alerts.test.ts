@@ -154,3 +154,44 @@ describe('Alerts.showProgressDialog', () => {
     expect(log).toHaveBeenCalledWith('progress dialog error', expect.stringContaining('no overlay'));
   });
 });
+
+describe('Alerts.confirm and Alerts.ask', () => {
+  const buttonsOf = (alert: HTMLElement) => [
+    ...alert.querySelectorAll<HTMLButtonElement>('button.alert-button'),
+  ];
+
+  it.each([
+    { okFirst: false, tap: 'Ok', answer: true },
+    { okFirst: false, tap: 'Cancel', answer: false },
+    { okFirst: true, tap: 'Ok', answer: true },
+    { okFirst: true, tap: 'backdrop', answer: false },
+  ])('okFirst $okFirst, $tap answers $answer', async ({ okFirst, tap, answer }) => {
+    const presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+    const done = Alerts.confirm('Close App', 'Sure?', { ok: 'Ok', cancel: 'Cancel', okFirst });
+    const alert = await presented;
+    const labels = buttonsOf(alert).map((b) => b.textContent?.trim());
+    expect(labels).toEqual(okFirst ? ['Ok', 'Cancel'] : ['Cancel', 'Ok']);
+    if (tap === 'backdrop') alert.querySelector<HTMLElement>('ion-backdrop')!.click();
+    else
+      buttonsOf(alert)
+        .find((b) => b.textContent?.trim() === tap)!
+        .click();
+    expect(await done).toBe(answer);
+  });
+
+  it('answers with the role of the button tapped, and nothing when closed another way', async () => {
+    const buttons = [
+      { text: 'Rate', role: 'rate' },
+      { text: 'Later', role: 'later' },
+    ] as const;
+    let presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+    let done = Alerts.ask('Rate', 'Like it?', buttons);
+    buttonsOf(await presented)[1]!.click();
+    expect(await done).toBe('later');
+
+    presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+    done = Alerts.ask('Rate', 'Like it?', buttons);
+    (await presented).querySelector<HTMLElement>('ion-backdrop')!.click();
+    expect(await done).toBeUndefined();
+  });
+});

@@ -51,6 +51,42 @@ export class Alerts {
   }
 
   /**
+   * A question answered by one of its buttons: resolves with the role of the button tapped, or
+   * undefined when the dialog closed another way (a tap outside, Back). Buttons keep their order.
+   */
+  static async ask<R extends string>(
+    title: string,
+    message: string,
+    buttons: ReadonlyArray<{ text: string; role: R }>,
+    options: { mode?: 'ios'; backdropDismiss?: boolean } = {},
+  ): Promise<R | undefined> {
+    await defineAlert();
+    const alert = await alertController.create({
+      ...(options.mode ? { mode: options.mode } : {}),
+      header: title,
+      message,
+      backdropDismiss: options.backdropDismiss ?? true,
+      cssClass: 'app-alert',
+      buttons: buttons.map((b) => ({ text: b.text, role: b.role })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return buttons.find((b) => b.role === role)?.role;
+  }
+
+  /** Asks to go ahead: true only for the OK button, false for cancel, a tap outside or Back. */
+  static async confirm(
+    title: string,
+    message: string,
+    labels: { ok: string; cancel: string; okFirst?: boolean; mode?: 'ios' },
+  ): Promise<boolean> {
+    const ok = { text: labels.ok, role: 'confirm' } as const;
+    const cancel = { text: labels.cancel, role: 'cancel' } as const;
+    const buttons = labels.okFirst ? [ok, cancel] : [cancel, ok];
+    return (await Alerts.ask(title, message, buttons, { mode: labels.mode })) === 'confirm';
+  }
+
+  /**
    * A modal busy dialog with a spinner and the message, shown at once; the caller closes it through
    * the returned handle. A failure to show it goes to the debug log and the handle does nothing.
    */

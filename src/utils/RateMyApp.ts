@@ -1,11 +1,10 @@
 // The rate-the-app prompt: counts the home page's openings and asks for a review once the app has
 // been used for a while, on the store-review facility.
-import { alertController } from '@ionic/core/components';
 import { debugLog } from '../core/debugLog';
 import { preferences, type Preferences } from '../platform/preferences';
 import { rateMyAppSettings, readSetting, writeSetting } from '../settings/settings';
 import { review, type Review } from '../platform/review';
-import { defineAlert } from '../platform/overlayElements';
+import { Alerts } from './Alerts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -112,18 +111,15 @@ export async function rateApp(
 }
 
 async function askWithDialog(): Promise<RateAnswer> {
-  await defineAlert();
-  const alert = await alertController.create({
-    header: rateDialogTexts.title,
-    message: rateDialogTexts.message,
-    cssClass: 'app-alert',
-    buttons: [
+  const answer = await Alerts.ask(
+    rateDialogTexts.title,
+    rateDialogTexts.message,
+    [
       { text: rateDialogTexts.rate, role: 'rate' },
       { text: rateDialogTexts.noThanks, role: 'noThanks' },
       { text: rateDialogTexts.later, role: 'later' },
     ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'rate' || role === 'noThanks' ? role : 'later';
+    { backdropDismiss: true },
+  );
+  return answer ?? 'later';
 }

@@ -5,12 +5,13 @@ import type { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
 import { DashboardTile } from '../viewholders/shell/DashboardStrip';
 import './HomeSlider.css';
+import { Routes } from '../routes';
 
 export function HomeSlider({ articles }: { articles?: readonly Articles[] }) {
   const items = articles ?? [];
   const open = (position: number) => {
     // The viewer's result is of no use here.
-    void navigatorKey.current?.pushNamed('/articleviewer', new ScreenArguements({ position, items }));
+    void navigatorKey.current?.pushNamed(Routes.articleViewer, new ScreenArguements({ position, items }));
   };
   return (
     <ul className="home-slider" aria-label="Latest News">

@@ -5,6 +5,7 @@ import type { Articles } from '../models/Articles';
 import { ScreenArguements } from '../models/ScreenArguements';
 import { TextStyles } from '../utils/TextStyles';
 import { ArticleNetworkImage } from './ArticleNetworkImage';
+import { Routes } from '../routes';
 
 export function ItemRelatedTile({
   article,
@@ -18,7 +19,7 @@ export function ItemRelatedTile({
   const open = () => {
     // Its result is of no use here.
     void navigatorKey.current?.pushNamed(
-      '/articleviewer',
+      Routes.articleViewer,
       new ScreenArguements<Articles>({ position: index, items: related }),
     );
   };

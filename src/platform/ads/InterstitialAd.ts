@@ -1,5 +1,6 @@
 // A full-screen interstitial: load, then show once; listeners hear 'loaded', 'failedToLoad', 'opened', 'closed'.
 import mitt from 'mitt';
+import { holdBack } from '../backGuard';
 import { createModal } from '../overlays';
 import { AD_NETWORK_LABEL, canServe, TEST_AD_TEXT, type AdNetwork } from './adNetworks';
 
@@ -70,11 +71,20 @@ export class InterstitialAd {
         cssClass: 'test-ad-interstitial',
         htmlAttributes: { 'aria-label': TEST_AD_TEXT },
       });
+      // Back closes the ad, as on a device, and leaves the page under it where it is; a Back
+      // while it is still coming in closes it once it is up.
+      let presented: Promise<void> = Promise.resolve();
+      const release = holdBack(() => void presented.then(() => modal.dismiss()));
       void modal.onDidDismiss().then(() => {
+        release();
         this.showing = false;
         this.events.emit('closed');
       });
-      await modal.present();
+      presented = modal.present();
+      await presented.catch((e: unknown) => {
+        release();
+        throw e;
+      });
       this.events.emit('opened');
       return true;
     } catch (e) {

@@ -9,6 +9,7 @@ import { ScreenArguements } from '../../models/ScreenArguements';
 import type { Search } from '../../models/Search';
 import { Videos } from '../../models/Videos';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { Routes } from '../../routes';
 
 interface Kind<T extends { id: number }> {
   get(): readonly T[];
@@ -109,7 +110,7 @@ export class BookmarksModel extends ChangeNotifier {
     const nav = navigatorKey.current;
     if (!nav) return Promise.resolve(undefined);
     return nav.pushNamed(
-      '/articleviewer',
+      Routes.articleViewer,
       new ScreenArguements<Articles>({ position, items: [...this.bookmarkedArticles] }),
     );
   }

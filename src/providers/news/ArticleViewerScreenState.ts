@@ -10,6 +10,7 @@ import { getPackageId, storeLink } from '../../platform/appInfo';
 import { openBrowserTab } from '../../platform/browserTab';
 import { share } from '../../platform/share';
 import type { AppStateNotifier } from '../shell/AppStateNotifier';
+import { Routes } from '../../routes';
 
 /** A view counts once the article has been on screen this long after the viewer opens… */
 export const VIEW_DELAY_ON_OPEN_MS = 5000;
@@ -202,10 +203,10 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     const article = this.article;
     const nav = navigatorKey.current;
     // Until the comment threads are in the app the button opens nothing (not the home fallback).
-    if (!article || !nav || !nav.hasRoute('/comments')) return;
+    if (!article || !nav || !nav.hasRoute(Routes.comments)) return;
     const page = this.pageTicket;
-    const result = await nav.pushNamed<unknown>(
-      '/comments',
+    const result = await nav.pushNamed(
+      Routes.comments,
       new CommentsArguement<Articles>({ type: FEED_TYPE, item: article, count: this.totalComments }),
     );
     // Anything but a count (a thread that closed without one) leaves the count as it was.

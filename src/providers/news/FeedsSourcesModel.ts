@@ -7,6 +7,7 @@ import { ScreenArguements } from '../../models/ScreenArguements';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { Parsers } from '../../utils/Parsers';
 import { ArticlePagesModel } from './ArticlePages';
+import { Routes } from '../../routes';
 
 export class FeedsSourcesModel extends ArticlePagesModel {
   sourceId = 0;
@@ -76,7 +77,7 @@ export class FeedsSourcesModel extends ArticlePagesModel {
     const nav = navigatorKey.current;
     if (!nav) return;
     const result = await nav.pushNamed(
-      '/articleviewer',
+      Routes.articleViewer,
       new ScreenArguements<Articles>({ position: index, items: this.feeds }),
     );
     if (result !== 0) return;

@@ -13,6 +13,7 @@ import { Search } from '../../models/Search';
 import { Videos } from '../../models/Videos';
 import { device, type Device } from '../../platform/device';
 import { Parsers } from '../../utils/Parsers';
+import { Routes } from '../../routes';
 
 /** Positions in StringsUtils.searchoptions; the mode is sent as "searchfor". */
 export const SearchMode = { radio: 0, liveTv: 1, media: 2, articles: 3 } as const;
@@ -222,9 +223,9 @@ export class SearchModel extends ChangeNotifier {
     const hit = this.newsHit(index);
     const nav = navigatorKey.current;
     if (!hit || !nav) return Promise.resolve(undefined);
-    if (isArticleHit(hit)) return nav.pushNamed('/articleviewer', this.getArticlesList(hit.id));
+    if (isArticleHit(hit)) return nav.pushNamed(Routes.articleViewer, this.getArticlesList(hit.id));
     return nav.pushNamed(
-      '/videoviewer',
+      Routes.videoViewer,
       new ScreenArguements<Videos>({ position: 0, items: [Videos.fromSearch(hit)] }),
     );
   }
@@ -247,12 +248,12 @@ export class SearchModel extends ChangeNotifier {
     if (!nav) return Promise.resolve(undefined);
     if (isArticleHit(hit)) {
       return nav.pushNamed(
-        '/feedsviewerscreen',
+        Routes.feedsViewer,
         new ScreenArguements<never, Articles>({ item: Articles.fromSearch(hit) }),
       );
     }
     return nav.pushNamed(
-      '/videosSourceFeedScreen',
+      Routes.videosSourceFeed,
       new ScreenArguements<never, Videos>({ item: Videos.fromSearch(hit) }),
     );
   }

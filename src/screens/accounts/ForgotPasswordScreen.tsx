@@ -8,6 +8,7 @@ import { EmailValidator } from './EmailValidator';
 import { AccountFormPage, EmailField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
+import { Routes } from '../../routes';
 
 function ForgotPasswordScreenRouteState() {
   const strings = useStrings();
@@ -40,7 +41,7 @@ function ForgotPasswordScreenRouteState() {
       <button
         type="button"
         className="account-link account-link--wide"
-        onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
+        onClick={() => void navigatorKey.current?.pushReplacementNamed(Routes.login)}
       >
         {strings.gotologin}
       </button>

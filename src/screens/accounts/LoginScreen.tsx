@@ -7,7 +7,7 @@ import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiError, apiPost, asObject, debugLog } from '../../core/http';
 import { useReadModel } from '../../core/models';
-import { navigatorKey } from '../../core/navigator';
+import { navigatorKey, type PlainRouteName } from '../../core/navigator';
 import { getStrings, useStrings } from '../../i18n';
 import { Userdata } from '../../models/Userdata';
 import { socialSignIn, type SocialAccount } from '../../platform/socialSignIn';
@@ -16,6 +16,7 @@ import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
 import { AccountFormPage, EmailField, PasswordField } from './accountFields';
 import './AccountScreens.css';
+import { Routes } from '../../routes';
 
 export const LOGIN_CANCELLED = 'Login cancelled by the user.';
 export const FACEBOOK_LOGIN_FAILED =
@@ -244,7 +245,7 @@ function LoginScreenRouteState() {
     await loginUser(account.email ?? '', '', account.name, 'Apple', account.token);
   };
 
-  const replaceBy = (name: string) => void navigatorKey.current?.pushReplacementNamed(name);
+  const replaceBy = (name: PlainRouteName) => void navigatorKey.current?.pushReplacementNamed(name);
 
   return (
     <AccountFormPage appName={strings.appname} onSubmit={verifyFormAndSubmit} skipLabel={strings.skiplogin}>
@@ -256,10 +257,10 @@ function LoginScreenRouteState() {
         autoComplete="current-password"
       />
       <div className="account-links-row">
-        <button type="button" className="account-link" onClick={() => replaceBy('/register')}>
+        <button type="button" className="account-link" onClick={() => replaceBy(Routes.register)}>
           {strings.createaccount}
         </button>
-        <button type="button" className="account-link" onClick={() => replaceBy('/forgotpassword')}>
+        <button type="button" className="account-link" onClick={() => replaceBy(Routes.forgotPassword)}>
           {strings.forgotpassword}
         </button>
       </div>

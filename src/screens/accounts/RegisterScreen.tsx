@@ -9,6 +9,7 @@ import { EmailValidator } from './EmailValidator';
 import { AccountFormPage, EmailField, PasswordField, TextField } from './accountFields';
 import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
+import { Routes } from '../../routes';
 
 function RegisterScreenRouteState() {
   const strings = useStrings();
@@ -66,7 +67,7 @@ function RegisterScreenRouteState() {
       <button
         type="button"
         className="account-link account-link--wide"
-        onClick={() => void navigatorKey.current?.pushReplacementNamed('/login')}
+        onClick={() => void navigatorKey.current?.pushReplacementNamed(Routes.login)}
       >
         {strings.logintoaccount}
       </button>

@@ -1,13 +1,12 @@
 // What the complaints and add-radio-station forms share: labelled fields on light cards, and the
 // multipart submission with its busy dialog and its "Error" alert.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useId } from 'react';
 import { ApiError, apiMultipart, debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { getStrings } from '../../i18n';
 import { Alerts } from '../../utils/Alerts';
 import { TextStyles } from '../../utils/TextStyles';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const FILL_ALL_FIELDS = 'Please fill all the fields before you submit.';
 export const SUCCESS_TITLE = 'Success';
@@ -19,18 +18,7 @@ export function showFormAlert(title: string, message: string): void {
 }
 
 export function FormHeader({ title }: { title: string }) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigatorKey.current?.maybePop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <BackAppBar title={title} onBack={() => navigatorKey.current?.maybePop()} />;
 }
 
 export function FormField({

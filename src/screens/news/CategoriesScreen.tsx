@@ -1,16 +1,7 @@
 // The interests choice: a grid of the server's interests with the chosen ones marked. Taps are
 // stored at once; the done button hands the new choice to the app-wide settings model.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { addCircleOutline, arrowBack, checkmarkCircle, checkmarkDoneOutline } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { addCircleOutline, checkmarkCircle, checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../../core/http';
 import { ModelScope, useModel, useReadModel } from '../../core/models';
@@ -22,6 +13,7 @@ import { CategoryModel } from '../../providers/news/CategoryModel';
 import { Alerts } from '../../utils/Alerts';
 import { CentredSpinner, RetryButton } from '../../widgets/LoadStates';
 import './CategoriesScreen.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 function showSelectHint(title: string, message: string): void {
   Alerts.show(title, message).catch((e: unknown) => debugLog('interests alert', e));
@@ -106,21 +98,14 @@ function CategoriesAppBar() {
   };
 
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{strings.choosecategories}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label="Done" className="interest-done" onClick={() => void done()}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar
+      title={strings.choosecategories}
+      end={
+        <IonButton aria-label="Done" className="interest-done" onClick={() => void done()}>
+          <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
   );
 }
 

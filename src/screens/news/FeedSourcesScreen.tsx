@@ -1,10 +1,9 @@
 // The articles of one feed source (route "/feedsviewerscreen", opened with the article whose source
 // is listed). The screen makes its own FeedsSourcesModel, which ends with it.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { ModelScope, useModel } from '../../core/models';
-import { navigatorKey, useRouteArgs } from '../../core/navigator';
+import { useRouteArgs } from '../../core/navigator';
 import { RefreshList } from '../../core/refresh';
 import { useStrings } from '../../i18n';
 import type { Articles } from '../../models/Articles';
@@ -14,6 +13,7 @@ import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
 import { ArticlesListView } from '../../viewholders/news/ArticlesListView';
 import { ArticlesLoadErrorText, newsFooterTexts } from './ArticlesScreen';
 import './ArticlesScreen.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 export function FeedSourcesScreen() {
   const args = useRouteArgs<ScreenArguements<unknown, Articles>>();
@@ -41,16 +41,7 @@ export function FeedSourcesListsScreen({ article }: { article?: Articles }) {
   const failed = model.isError && model.feeds.length === 0;
   return (
     <IonPage className="feed-sources-screen">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{article?.source ?? ''}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={article?.source ?? ''} />
       <RefreshList
         controller={model.refreshController}
         count={rows.count}

@@ -1,11 +1,10 @@
 // The search screen: the query field, the mode row with its dialog, and the results of the current
 // mode. Its own settings model serves the views inside it (image switch, ad network).
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { arrowBack, close, createOutline, search as searchIcon } from 'ionicons/icons';
+import { IonButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { close, createOutline, search as searchIcon } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../../core/http';
 import { ModelScope, useModel, useScope } from '../../core/models';
-import { navigatorKey } from '../../core/navigator';
 import { RefreshList } from '../../core/refresh';
 import { useStrings, type Strings } from '../../i18n';
 import { LiveStreams } from '../../models/LiveStreams';
@@ -20,6 +19,7 @@ import { SearchListView, nativeAdSeparator, type ListContent } from './SearchLis
 import { SearchOptionDialog } from './SearchOptionDialog';
 import { LivestreamsResultTile, MediaResultRow, RadioItems } from './SearchResultRows';
 import './SearchScreen.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const SEARCHING_FOR = 'Searching for: ';
 export const SEARCH_HINT = 'Search';
@@ -105,61 +105,57 @@ function SearchScreenBody() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <form
-            className="search-form"
-            role="search"
-            onSubmit={(e) => {
-              e.preventDefault();
-              void model.searchArticles(text);
-            }}
-          >
-            <input
-              className="search-field"
-              type="search"
-              enterKeyHint="search"
-              aria-label={SEARCH_HINT}
-              placeholder={SEARCH_HINT}
-              value={text}
-              onChange={(e) => {
-                setText(e.target.value);
-                setCanClear(e.target.value.length >= 3);
+      <BackAppBar
+        end={
+          canClear && (
+            <IonButton
+              aria-label="Clear"
+              onClick={() => {
+                setText('');
+                setCanClear(false);
+                model.cancelSearch();
               }}
-            />
-          </form>
-          {canClear && (
-            <IonButtons slot="end">
-              <IonButton
-                aria-label="Clear"
-                onClick={() => {
-                  setText('');
-                  setCanClear(false);
-                  model.cancelSearch();
-                }}
-              >
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-        <div className="search-mode-row">
-          <span className="search-mode-text">{SEARCHING_FOR + modeText(model.searchfor)}</span>
-          <IonButton
-            fill="clear"
-            className="search-mode-edit"
-            aria-label="Choose what to search"
-            onClick={() => setChoosingMode(true)}
-          >
-            <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
-      </IonHeader>
+            >
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+            </IonButton>
+          )
+        }
+        below={
+          <div className="search-mode-row">
+            <span className="search-mode-text">{SEARCHING_FOR + modeText(model.searchfor)}</span>
+            <IonButton
+              fill="clear"
+              className="search-mode-edit"
+              aria-label="Choose what to search"
+              onClick={() => setChoosingMode(true)}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+            </IonButton>
+          </div>
+        }
+      >
+        <form
+          className="search-form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void model.searchArticles(text);
+          }}
+        >
+          <input
+            className="search-field"
+            type="search"
+            enterKeyHint="search"
+            aria-label={SEARCH_HINT}
+            placeholder={SEARCH_HINT}
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              setCanClear(e.target.value.length >= 3);
+            }}
+          />
+        </form>
+      </BackAppBar>
       <RefreshList
         controller={model.refreshController}
         enablePullDown={false}

@@ -1,15 +1,6 @@
 // The followed-sources screen: every source offered for the chosen interests, each with a button to
 // unfollow it or follow it again. Leaving by either app bar button reloads the feeds.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { backspace, checkmarkDoneOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { debugLog } from '../../core/http';
@@ -21,6 +12,7 @@ import { ArticlesModel } from '../../providers/news/ArticlesModel';
 import { SourcesModel } from '../../providers/news/SourcesModel';
 import { CentredSpinner, RetryButton } from '../../widgets/LoadStates';
 import './SourcesScreen.css';
+import { BackAppBar } from '../../widgets/BackAppBar';
 
 function SourceRow({ source }: { source: Sources }) {
   const strings = useStrings();
@@ -78,21 +70,16 @@ function SourcesAppBar() {
     navigatorKey.current?.pop();
   };
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={leave}>
-            <IonIcon slot="icon-only" icon={backspace} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{strings.feedsources}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label="Done" onClick={leave}>
-            <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <BackAppBar
+      title={strings.feedsources}
+      onBack={leave}
+      backIcon={backspace}
+      end={
+        <IonButton aria-label="Done" onClick={leave}>
+          <IonIcon slot="icon-only" icon={checkmarkDoneOutline} aria-hidden="true" />
+        </IonButton>
+      }
+    />
   );
 }
 

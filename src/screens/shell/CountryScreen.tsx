@@ -13,6 +13,7 @@ import { Img } from '../../utils/Img';
 import { TextStyles } from '../../utils/TextStyles';
 import { CentredSpinner, RetryButton } from '../../widgets/LoadStates';
 import './CountryScreen.css';
+import { Routes } from '../../routes';
 
 export const CHOOSE_COUNTRY = 'Choose Country';
 export const COUNTRIES_ERROR = 'There was an error fetching countries.';
@@ -91,7 +92,7 @@ function ChooserBody({ isFirstRun }: { isFirstRun: boolean }) {
     }
     setLeaving(true);
     if (isFirstRun) {
-      void navigatorKey.current?.pushReplacementNamed('/home');
+      void navigatorKey.current?.pushReplacementNamed(Routes.home);
     } else {
       navigatorKey.current?.maybePop();
       appRestart.restart();

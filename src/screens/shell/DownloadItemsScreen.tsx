@@ -8,11 +8,12 @@ import { useStrings } from '../../i18n';
 import { DatabaseManager } from '../../providers/shell/DatabaseManager';
 import type { CountryScreenArguments } from './CountryScreen';
 import './DownloadItemsScreen.css';
+import { Routes } from '../../routes';
 
 /** Replaces the set-up page with the country chooser of the first run, so back cannot return here. */
 export function openFirstRunCountryChooser(): void {
   const args: CountryScreenArguments = { isFirstRun: true };
-  void navigatorKey.current?.pushReplacementNamed('/countries', args);
+  void navigatorKey.current?.pushReplacementNamed(Routes.countries, args);
 }
 
 export function DownloadItemsScreen() {

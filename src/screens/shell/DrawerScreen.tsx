@@ -1,7 +1,7 @@
 // The home page's drawer: who is signed in, the entries, the two switches and the web pages, and
 // the feedback options dialog. It keeps nothing of its own: the user and the switches live in
 // AppStateNotifier, which it observes.
-import { alertController, menuController } from '@ionic/core/components';
+import { menuController } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import {
   chatboxEllipsesOutline,
@@ -22,7 +22,7 @@ import { useId, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { apiUrl, debugLog } from '../../core/http';
 import { useModel } from '../../core/models';
-import { navigatorKey } from '../../core/navigator';
+import { navigatorKey, type PlainRouteName } from '../../core/navigator';
 import { getStrings, useStrings } from '../../i18n';
 import { openBrowserTab as openTab } from '../../platform/browserTab';
 import { review } from '../../platform/review';
@@ -31,29 +31,30 @@ import { StringsUtils } from '../../utils/StringsUtils';
 import './DrawerScreen.css';
 
 import { DRAWER_MENU_ID } from './AppDrawer';
-import { defineAlert } from '../../platform/overlayElements';
 import { useModalHost } from '../../widgets/useModalHost';
+import { Routes } from '../../routes';
+import { Alerts } from '../../utils/Alerts';
 
 export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
 /** The accessible name of the header that shows who is signed in. */
 export const ACCOUNT_LABEL = 'Account';
 /** The route each feedback option opens, in the order of `StringsUtils.feedbackoptions`. */
-export const FEEDBACK_ROUTES: readonly string[] = [
-  '/ComplaintsScreen',
-  '/UploadMediaScreen',
-  '/CreateRadioScreen',
+export const FEEDBACK_ROUTES: readonly PlainRouteName[] = [
+  Routes.complaints,
+  Routes.uploadMedia,
+  Routes.createRadio,
 ];
 
 /** Routes opened from the drawer come back to it: it closes while they show and opens again after. */
-async function pushFromDrawer(name: string): Promise<void> {
+async function pushFromDrawer(name: PlainRouteName): Promise<void> {
   const nav = navigatorKey.current;
   if (!nav) return;
   void menuController.close(DRAWER_MENU_ID);
   await nav.pushNamed(name);
   // Back on the page the drawer belongs to (not replaced by another screen on the way).
   const names = navigatorKey.current?.names ?? [];
-  if (names.length === 1 || names.at(-1) === '/home') void menuController.open(DRAWER_MENU_ID);
+  if (names.length === 1 || names.at(-1) === Routes.home) void menuController.open(DRAWER_MENU_ID);
 }
 
 export async function openBrowserTab(url: string): Promise<void> {
@@ -73,21 +74,13 @@ export async function _handleSignOut(): Promise<void> {
 /** The iOS-style logout confirmation; "Ok" signs out locally and from Google, neither awaited. */
 export async function showLogoutAlert(appState: AppStateNotifier): Promise<void> {
   const s = getStrings();
-  await defineAlert();
-  const alert = await alertController.create({
+  const ok = await Alerts.confirm(s.logoutfromapp, s.logoutfromapphint, {
+    ok: s.ok,
+    cancel: s.cancel,
+    okFirst: true,
     mode: 'ios',
-    header: s.logoutfromapp,
-    message: s.logoutfromapphint,
-    backdropDismiss: true,
-    cssClass: 'app-alert',
-    buttons: [
-      { text: s.ok, role: 'confirm' },
-      { text: s.cancel, role: 'cancel' },
-    ],
   });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  if (role !== 'confirm') return;
+  if (!ok) return;
   void appState.unsetUserData();
   void _handleSignOut();
 }
@@ -108,7 +101,7 @@ function DrawerHeader({ appState }: { appState: AppStateNotifier }) {
         className="drawer-account-button"
         onClick={() => {
           if (user) void showLogoutAlert(appState).catch((e: unknown) => debugLog('logout alert error', e));
-          else void pushFromDrawer('/login');
+          else void pushFromDrawer(Routes.login);
         }}
       >
         {user ? strings.logout : strings.login}
@@ -227,27 +220,23 @@ export function DrawerScreen() {
           <Entry
             icon={globeOutline}
             text="Change Country"
-            onClick={() => void pushFromDrawer('/countries')}
+            onClick={() => void pushFromDrawer(Routes.countries)}
           />
           <Entry
             icon={shapesOutline}
             text="News Category"
-            onClick={() => void pushFromDrawer('/categories')}
+            onClick={() => void pushFromDrawer(Routes.categories)}
           />
           <Entry
             icon={playCircleOutline}
             text="Vexa Category"
-            onClick={() => void pushFromDrawer('/MediaCategoriesScreen')}
+            onClick={() => void pushFromDrawer(Routes.mediaCategories)}
           />
-          <Entry
-            icon={heartOutline}
-            text="Favorites"
-            onClick={() => void pushFromDrawer('/FavoritesScreen')}
-          />
+          <Entry icon={heartOutline} text="Favorites" onClick={() => void pushFromDrawer(Routes.favorites)} />
           <Entry
             icon={micOutline}
             text="Recordings"
-            onClick={() => void pushFromDrawer('/RadioRecordingsScreen')}
+            onClick={() => void pushFromDrawer(Routes.radioRecordings)}
           />
           <Entry
             icon={chatboxEllipsesOutline}

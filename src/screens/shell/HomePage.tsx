@@ -20,6 +20,7 @@ import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
 import { rateApp } from '../../utils/RateMyApp';
 import './HomePage.css';
+import { Routes } from '../../routes';
 
 export function HomePage() {
   return <HomePageItem />;
@@ -66,14 +67,17 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
               aria-label="Downloads"
               onClick={() =>
                 void navigatorKey.current?.pushNamed(
-                  '/downloader',
+                  Routes.downloader,
                   new ScreenArguements({ position: 0, items: [] }),
                 )
               }
             >
               <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
             </IonButton>
-            <IonButton aria-label="Search" onClick={() => void navigatorKey.current?.pushNamed('/search')}>
+            <IonButton
+              aria-label="Search"
+              onClick={() => void navigatorKey.current?.pushNamed(Routes.search)}
+            >
               <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -9,6 +9,7 @@ import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { Img } from '../../utils/Img';
 import { TextStyles } from '../../utils/TextStyles';
 import './OnboardingPage.css';
+import { Routes } from '../../routes';
 
 /** The pictures of the four pages, in page order. */
 const PAGE_IMAGES = ['onboarding1.png', 'onboarding2.png', 'onboarding3.png', 'onboarding4.png'] as const;
@@ -94,7 +95,7 @@ export function OnboardingPage() {
     if (finished.current) return;
     finished.current = true;
     void appState.setUserSeenOnboardingPage();
-    void navigatorKey.current?.pushReplacementNamed('/DownloadItemsScreen');
+    void navigatorKey.current?.pushReplacementNamed(Routes.downloadItems);
   }, [appState]);
 
   const step = () => {

@@ -3,12 +3,13 @@ import { navigatorKey } from '../../core/navigator';
 import type { Categories } from '../../models/Categories';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { DashboardStrip, DashboardTile } from '../shell/DashboardStrip';
+import { Routes } from '../../routes';
 
 export const CATEGORY_LIST_TITLE = 'Vexa Categories';
 
 export function openCategoryMedia(category: Categories): void {
   void navigatorKey.current?.pushNamed(
-    '/categoriesmedia',
+    Routes.categoriesMedia,
     new ScreenArguements({ position: 0, item: category }),
   );
 }

@@ -15,6 +15,7 @@ import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
 import { Glyph } from '../../widgets/Glyph';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import './NewsTiles.css';
+import { Routes } from '../../routes';
 
 export interface ArticleTileProps {
   article: Articles;
@@ -47,7 +48,7 @@ export function useTileActions({
     ? null
     : () =>
         void navigatorKey.current?.pushNamed(
-          '/feedsviewerscreen',
+          Routes.feedsViewer,
           new ScreenArguements<unknown, Articles>({ item: article }),
         );
   return { open, openSource };
