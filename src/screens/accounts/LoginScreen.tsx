@@ -5,12 +5,13 @@ import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ApiError, apiPost, asObject, debugLog } from '../../core/http';
+import type { LoginType } from '../../api/accounts';
+import { debugLog } from '../../core/http';
 import { useReadModel } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
-import { getStrings, useStrings } from '../../i18n';
-import { Userdata } from '../../models/Userdata';
+import { useStrings } from '../../i18n';
 import { socialSignIn, type SocialAccount } from '../../platform/socialSignIn';
+import { LoginModel } from '../../providers/accounts/LoginModel';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
@@ -23,8 +24,6 @@ export const FACEBOOK_LOGIN_FAILED =
 export const APPLE_SIGN_IN_FAILED = 'Sign in failed: ';
 export const CONTINUE_WITH_APPLE = 'Continue with Apple';
 const TOAST_MS = 1000;
-
-export type LoginType = '' | 'Google' | 'Facebook' | 'Apple';
 
 type AccountListener = (account: SocialAccount | null) => void;
 
@@ -92,18 +91,6 @@ function toast(message: string): void {
   Alerts.showToast(message, TOAST_MS).catch((e: unknown) => debugLog('login toast error', e));
 }
 
-/** The login request's fields: two for the e-mail login, the social form with the provider's token. */
-export function loginFields(
-  email: string,
-  password: string,
-  name: string | null,
-  type: LoginType,
-  token: string | null,
-): Record<string, unknown> {
-  if (type === '') return { email, password };
-  return { email, password, name, type, token };
-}
-
 /** The e-mail and name of a Graph profile reply, or why it is not one. */
 function graphProfileOf(status: number, body: unknown): { email: string; name: string | null } | string {
   const obj = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
@@ -126,50 +113,15 @@ function LoginScreenRouteState() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [, setCurrentUser] = useState<SocialAccount | null>(null);
-  const busy = useRef(false);
+  const [model] = useState(() => new LoginModel(appState));
 
-  const loginUser = async (
+  const loginUser = (
     userEmail: string,
     userPassword: string,
     name: string | null,
     type: LoginType,
     token: string | null = null,
-  ): Promise<void> => {
-    // The Google report and a tap can arrive together: one request at a time.
-    if (busy.current) return;
-    busy.current = true;
-    const s = getStrings();
-    const dialog = Alerts.showProgressDialog(s.processingpleasewait);
-    let reply: unknown;
-    try {
-      reply = await apiPost('loginUser', loginFields(userEmail, userPassword, name, type, token));
-    } catch (e) {
-      await dialog.dismiss();
-      busy.current = false;
-      debugLog('loginUser failed', e);
-      // A 200 reply that is not JSON is only logged; a refused or lost request is said so.
-      if (!(e instanceof ApiError && e.status === 200)) alert(s.error, s.errorprocessingrequest);
-      return;
-    }
-    await dialog.dismiss();
-    busy.current = false;
-    let user: Userdata;
-    let sessionToken: string | null;
-    try {
-      const obj = asObject(reply, 'loginUser reply');
-      if (obj.status === 'error') {
-        alert(s.error, typeof obj.message === 'string' ? obj.message : '');
-        return;
-      }
-      user = Userdata.fromJson(obj.user);
-      sessionToken = typeof obj.token === 'string' ? obj.token : null;
-    } catch (e) {
-      debugLog('loginUser: no usable user in the reply', e);
-      return;
-    }
-    void appState.setUserData(user, sessionToken);
-    navigatorKey.current?.maybePop();
-  };
+  ): Promise<void> => model.loginUser(userEmail, userPassword, name, type, token);
   const login = useRef(loginUser);
   login.current = loginUser;
 
