@@ -438,6 +438,23 @@ describe('ArticleViewerScreen', () => {
       expect(likeButton()).toBeEnabled();
     });
 
+    it.each([
+      ['is refused', { status: 500 }],
+      ['cannot be read', { malformed: true }],
+    ])('likes from the values shown when the counts reply %s', async (_, fault) => {
+      const [article] = articles(1);
+      const email = await signIn();
+      await standIn.fault({ path: 'gettotallikesandcommentsviews', ...fault, times: 1 });
+      await show([article!], 0);
+      expect(sent('gettotallikesandcommentsviews')).toHaveLength(1);
+      expect(shownCount('Like')).toBe('');
+      expect(likeButton()).toBeEnabled();
+      fireEvent.click(likeButton());
+      await settle();
+      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual(['1', 'true']);
+      expect(standIn.server.store.isLiked('article', article!.id, email)).toBe(true);
+    });
+
     it('does nothing for a guest', async () => {
       await show(articles(1), 0);
       expect(likeButton()).toBeDisabled();
