@@ -13,6 +13,8 @@ export interface SentRequest {
   /** The parts of a multipart body, in order. */
   parts?: Array<[string, string]>;
   authorization: string | null;
+  /** Settles once the reply has arrived or failed. */
+  done: Promise<void>;
 }
 
 export interface HeldRequest {
@@ -46,7 +48,7 @@ export function recordRequests() {
     hold: null as ((r: SentRequest) => boolean) | null,
     answer: null as ((r: SentRequest) => OwnReply | null) | null,
   };
-  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init = {}) => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init = {}) => {
     const url = String(input instanceof Request ? input.url : input);
     const request: SentRequest = {
       url,
@@ -54,15 +56,31 @@ export function recordRequests() {
       method: init.method ?? 'GET',
       data: typeof init.body === 'string' ? dataOf(init.body) : {},
       authorization: new Headers(init.headers).get('Authorization'),
+      done: Promise.resolve(),
     };
-    if (init.body instanceof FormData)
+    if (init.body instanceof FormData) {
       request.parts = [...init.body.entries()].map(([k, v]) => [k, String(v)]);
+    }
     sent.push(request);
+    const reply = replyTo(request, input, init);
+    request.done = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    return reply;
+  });
+
+  async function replyTo(
+    request: SentRequest,
+    input: RequestInfo | URL,
+    init: RequestInit,
+  ): Promise<Response> {
     const own = rules.answer?.(request);
-    if (own)
+    if (own) {
       return own instanceof Response
         ? own
         : new Response(JSON.stringify(own.body), { status: own.status ?? 200 });
+    }
     if (rules.hold?.(request)) {
       return new Promise<Response>((resolve, reject) => {
         held.push({
@@ -73,6 +91,13 @@ export function recordRequests() {
       });
     }
     return realFetch(input, init);
+  }
+
+  return Object.assign(rules, {
+    sent,
+    held,
+    of: (path: string) => sent.filter((r) => r.path === path),
+    /** Settles once every request sent so far has its reply (a held one once it is let through). */
+    allDone: () => Promise.all(sent.map((r) => r.done)).then(() => undefined),
   });
-  return Object.assign(rules, { sent, held, of: (path: string) => sent.filter((r) => r.path === path) });
 }
