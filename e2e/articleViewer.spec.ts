@@ -77,9 +77,11 @@ test('a signed-in reader likes an article whose counts did not come', async ({ p
     .getByRole('button', { name: /Samir Benali/ })
     .click();
   await expect(drawer.getByRole('region', { name: 'Account' })).toContainText('Samir Benali');
-  // A tap beside the drawer closes it.
-  await drawer.locator('ion-backdrop').click({ position: { x: 380, y: 450 } });
-  await expect(drawer).not.toBeVisible();
+  // A tap beside the drawer closes it; a tap while it is still sliding in is lost, so tap again.
+  await expect(async () => {
+    await drawer.locator('ion-backdrop').click({ position: { x: 380, y: 450 } });
+    await expect(drawer).not.toBeVisible({ timeout: 1000 });
+  }).toPass();
 
   await injectFault(page, { path: 'gettotallikesandcommentsviews', status: 500, times: 1 });
   const cards = visiblePage(page).getByRole('list', { name: 'Latest News' }).getByRole('button');
