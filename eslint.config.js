@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 /** The functions of core/http that send a request. */
-export const REQUEST_FUNCTIONS = [
+const REQUEST_FUNCTIONS = [
   'apiPost',
   'apiGet',
   'apiPostText',
