@@ -15,6 +15,8 @@ export interface SentRequest {
   authorization: string | null;
   /** Settles once the reply has arrived or failed. */
   done: Promise<void>;
+  /** Waiting in `held` for the test. */
+  held: boolean;
 }
 
 export interface HeldRequest {
@@ -57,6 +59,7 @@ export function recordRequests() {
       data: typeof init.body === 'string' ? dataOf(init.body) : {},
       authorization: new Headers(init.headers).get('Authorization'),
       done: Promise.resolve(),
+      held: false,
     };
     if (init.body instanceof FormData) {
       request.parts = [...init.body.entries()].map(([k, v]) => [k, String(v)]);
@@ -82,11 +85,18 @@ export function recordRequests() {
         : new Response(JSON.stringify(own.body), { status: own.status ?? 200 });
     }
     if (rules.hold?.(request)) {
+      request.held = true;
       return new Promise<Response>((resolve, reject) => {
+        // Either way the request is let go once.
+        const letGo = (then: () => void) => {
+          if (!request.held) return;
+          request.held = false;
+          then();
+        };
         held.push({
           request,
-          release: () => void realFetch(input, init).then(resolve, reject),
-          reply: (b, status = 200) => resolve(new Response(JSON.stringify(b), { status })),
+          release: () => letGo(() => void realFetch(input, init).then(resolve, reject)),
+          reply: (b, status = 200) => letGo(() => resolve(new Response(JSON.stringify(b), { status }))),
         });
       });
     }
