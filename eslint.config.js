@@ -3,6 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** The functions of core/http that send a request. */
+const REQUEST_FUNCTIONS = [
+  'apiPost',
+  'apiGet',
+  'apiPostText',
+  'apiGetText',
+  'apiPostUnchecked',
+  'apiMultipart',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,6 +34,31 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    // Requests are sent from src/api only: views and models call its typed functions.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/api/**',
+      'src/core/**',
+      'src/test/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.testkit.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)core/http$',
+              importNames: [...REQUEST_FUNCTIONS],
+              message: 'Send requests through a typed call of src/api/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,7 @@
 // Push messages: articles and videos become local notifications, a tap opens their viewer, and the
 // device's push token is registered with the API server.
-import { apiPost, asObject, debugLog } from '../core/http';
+import { storeFcmToken } from '../api/push';
+import { asObject, debugLog } from '../core/http';
 import { Articles } from '../models/Articles';
 import { Videos } from '../models/Videos';
 import { device as platformDevice, UNKNOWN_COUNTRY, type Device } from '../platform/device';
@@ -197,11 +198,9 @@ export class Firebase {
       debugLog('Firebase token not yet sent to server');
       // The SIM read started before set-up; the request carries its answer, not the placeholder.
       await this.locationRead;
-      const reply = asObject(
-        await apiPost('storeFcmTokenv2', { token, uuid: APP_UUID, location: this.location }),
-      );
-      debugLog('storeFcmTokenv2 reply', reply);
-      if (reply.status === 'ok') {
+      const stored = await storeFcmToken(token, APP_UUID, this.location);
+      debugLog('storeFcmTokenv2 taken', stored);
+      if (stored) {
         await writeSetting(Settings.tokenAcknowledgedByServer, token, prefs);
         await writeSetting(Settings.tokenSentToServer, true, prefs);
       }

@@ -7,6 +7,7 @@ import type { ScreenArguements } from '../models/ScreenArguements';
 import type { SqlHandle } from '../platform/database/SqlHandle';
 import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
+import { recordRequests } from '../test/requests';
 import { standInForFile } from '../test/standIn';
 import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { ArticleItem } from './ArticleItem';
@@ -15,7 +16,7 @@ const standIn = standInForFile();
 let file: SqlHandle;
 let appState: AppStateNotifier;
 const pushNamed = vi.fn<AppNavigator['pushNamed']>();
-let requests: Array<{ path: string; data: Record<string, unknown>; done: Promise<unknown> }> = [];
+let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -25,20 +26,12 @@ beforeEach(async () => {
   await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
   appState = new AppStateNotifier();
   await appState.load();
-  requests = [];
-  const realFetch = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const path = String(input).slice(standIn.server.apiBase.length);
-    const data = (JSON.parse(String(init?.body ?? '{"data":{}}')) as { data: Record<string, unknown> }).data;
-    const done = realFetch(input, init);
-    requests.push({ path, data, done: done.catch(() => undefined) });
-    return done;
-  });
+  requests = recordRequests();
   pushNamed.mockReset().mockResolvedValue(undefined);
   navigatorKey.current = { pushNamed } as unknown as AppNavigator;
 });
 afterEach(async () => {
-  await Promise.all(requests.map((r) => r.done));
+  await requests.allDone();
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
@@ -47,7 +40,7 @@ afterEach(async () => {
 });
 
 const store = () => standIn.server.store;
-const sent = (path: string) => requests.filter((r) => r.path === path);
+const sent = (path: string) => requests.of(path);
 
 /** An article as the feed gives it, with its content replaced when asked. */
 function article(id: number, content?: string | null): Articles {
@@ -70,9 +63,9 @@ const related = () => screen.queryByRole('region', { name: 'Related Posts' });
 const loading = () => screen.queryByLabelText('Loading');
 /** Lets the page's requests finish and the page redraw. */
 async function settled() {
-  await waitFor(() => expect(requests.length).toBeGreaterThan(0));
+  await waitFor(() => expect(requests.sent.length).toBeGreaterThan(0));
   await act(async () => {
-    await Promise.all(requests.map((r) => r.done));
+    await requests.allDone();
     await new Promise((r) => setTimeout(r, 0));
   });
 }

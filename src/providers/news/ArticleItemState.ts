@@ -1,8 +1,9 @@
 // One article page's data: the text (fetched when the article came without it) and the related
 // articles. Made when the page comes into view and dropped when it leaves.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiPost, asList, asObject, debugLog, FormatError } from '../../core/http';
-import { Articles } from '../../models/Articles';
+import { fetchArticleContent, fetchRelatedFeeds } from '../../api/news';
+import { debugLog } from '../../core/http';
+import type { Articles } from '../../models/Articles';
 
 export class ArticleItemState extends ChangeNotifier {
   readonly article: Articles;
@@ -53,11 +54,7 @@ export class ArticleItemState extends ChangeNotifier {
     const ticket = ++this.contentTicket;
     let content: string | null = null;
     try {
-      const body = await apiPost('get_article_contentv2', { id: this.article.id });
-      debugLog('article content reply = ', body);
-      const value = asObject(body, 'content reply').content;
-      if (typeof value !== 'string') throw new FormatError('content: not a text');
-      content = value;
+      content = await fetchArticleContent(this.article.id);
     } catch (e) {
       debugLog('article content failed', e);
     }
@@ -71,11 +68,7 @@ export class ArticleItemState extends ChangeNotifier {
   async fetchRelatedArticles(): Promise<void> {
     this.relatedFeeds = [];
     try {
-      const body = asObject(
-        await apiPost('related_feeds', { interest: this.article.interest ?? '', id: this.article.id }),
-        'related reply',
-      );
-      const feeds = asList(body.feeds, 'feeds').map((f) => Articles.fromJson(f));
+      const feeds = await fetchRelatedFeeds(this.article.interest ?? '', this.article.id);
       if (!this.open) return;
       this.relatedFeeds = feeds;
       this.notifyListeners();

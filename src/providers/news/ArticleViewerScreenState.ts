@@ -2,7 +2,8 @@
 // like toggle, the view count sent a few seconds after an article is shown, the comment thread, the
 // browser tab and the share sheet. The screen draws it and passes page changes in.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiPost, apiPostUnchecked, asObject, debugLog, FormatError, readInt } from '../../core/http';
+import { fetchPostCounts, likeUnlikePost, updatePostTotalViews, type LikeAction } from '../../api/engagement';
+import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import type { Articles } from '../../models/Articles';
 import { CommentsArguement } from '../../models/CommentsArguement';
@@ -19,7 +20,7 @@ export const VIEW_DELAY_ON_SWIPE_MS = 2000;
 
 export const FEED_TYPE = 'article';
 
-export type LikeAction = 'like' | 'unlike';
+export type { LikeAction };
 
 export class ArticleViewerScreenState extends ChangeNotifier {
   /** The viewer's own copy: the opener's list may be emptied or shortened while it is open. */
@@ -31,6 +32,8 @@ export class ArticleViewerScreenState extends ChangeNotifier {
   isLiked = false;
   /** The counts on show are the current article's, asked for the user now signed in. */
   countsReady = false;
+  /** A counts request for the current article and user is on its way (or about to start). */
+  countsLoading = true;
   /** A like or unlike of the current article is on its way. */
   likePending = false;
 
@@ -61,9 +64,12 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     return this.appState.user;
   }
 
-  /** Like stays off until the current article's counts say whether the user likes it. */
+  /**
+   * Like stays off while the current article's counts are on their way; once they failed, like
+   * works from the values shown rather than staying off for good.
+   */
   get canLike(): boolean {
-    return this.user !== null && this.countsReady && !this.likePending;
+    return this.user !== null && !this.countsLoading && !this.likePending;
   }
 
   /** The viewer is on screen: counts on the next turn, a view after five seconds. */
@@ -96,6 +102,7 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     this.totalViews = 0;
     this.isLiked = false;
     this.countsReady = false;
+    this.countsLoading = true;
     this.likePending = false;
     this.notifyListeners();
     void this.getArticleLikesCommentsViewsCount();
@@ -106,6 +113,7 @@ export class ArticleViewerScreenState extends ChangeNotifier {
   private readonly userMayHaveChanged = (): void => {
     if (!this.open || (this.user?.email ?? null) === this.askedEmail) return;
     this.countsReady = false;
+    this.countsLoading = true;
     this.notifyListeners();
     void this.getArticleLikesCommentsViewsCount();
   };
@@ -124,8 +132,6 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     const article = this.article;
     if (!article) return;
     const email = this.user?.email ?? null;
-    const fields: Record<string, unknown> = { post_id: article.id, feed_type: FEED_TYPE };
-    if (email !== null) fields.email = email;
     const ticket = ++this.countsTicket;
     this.askedEmail = email;
     // The e-mail stays out of the log.
@@ -135,29 +141,29 @@ export class ArticleViewerScreenState extends ChangeNotifier {
       signedIn: email !== null,
     });
     try {
-      const reply = asObject(await apiPost('gettotallikesandcommentsviews', fields), 'counts reply');
-      const totalComments = readInt(reply.total_comments, 'total_comments');
-      const totalLikes = readInt(reply.total_likes, 'total_likes');
-      const totalViews = readInt(reply.total_views, 'total_views');
-      if (typeof reply.isLiked !== 'boolean') throw new FormatError('isLiked: not a boolean');
+      const counts = await fetchPostCounts(article.id, FEED_TYPE, email);
       if (!this.open || ticket !== this.countsTicket) return;
-      this.totalComments = totalComments;
-      this.totalLikes = totalLikes;
-      this.totalViews = totalViews;
-      this.isLiked = reply.isLiked;
+      this.totalComments = counts.totalComments;
+      this.totalLikes = counts.totalLikes;
+      this.totalViews = counts.totalViews;
+      this.isLiked = counts.isLiked;
       this.countsReady = true;
+      this.countsLoading = false;
       this.notifyListeners();
     } catch (e) {
       debugLog('article counts failed', e);
+      if (ticket !== this.countsTicket) return;
+      // The values on show stay, and like works from them.
+      this.countsLoading = false;
+      this.notifyListeners();
     }
   }
 
   /** Counts one view of the article it is given: the one shown when its timer was set. */
   async updateViewsCount(article: Articles): Promise<void> {
-    const fields = { post_id: article.id, feed_type: FEED_TYPE };
-    debugLog('update views data = ', fields);
+    debugLog('update views data = ', { post_id: article.id, feed_type: FEED_TYPE });
     try {
-      const { status, text } = await apiPostUnchecked('update_post_total_views', fields);
+      const { status, text } = await updatePostTotalViews(article.id, FEED_TYPE);
       if (status === 200) debugLog('update views reply = ', text);
       else debugLog('update views failed: status', status);
     } catch (e) {
@@ -178,12 +184,11 @@ export class ArticleViewerScreenState extends ChangeNotifier {
     this.notifyListeners();
 
     const page = this.pageTicket;
-    const fields = { post_id: article.id, feed_type: FEED_TYPE, email, action };
     debugLog('like data = ', { post_id: article.id, feed_type: FEED_TYPE, action });
     let done = false;
     try {
-      const { status, text } = await apiPostUnchecked('likeunlikepost', fields);
-      done = status === 200 && !isErrorReply(text);
+      const { accepted, status, text } = await likeUnlikePost(article.id, FEED_TYPE, email, action);
+      done = accepted;
       debugLog(done ? 'like reply = ' : 'like refused: ', status, text);
     } catch (e) {
       debugLog('like failed', e);
@@ -237,14 +242,4 @@ export class ArticleViewerScreenState extends ChangeNotifier {
 /** The share text of an article: its title directly followed by its link, then the store link. */
 export function shareText(article: Articles, store: string): string {
   return (article.title ?? '') + (article.link ?? '') + ' Get App for more: ' + store;
-}
-
-/** A reply body of {"status": "error"} refuses the write even with status 200. */
-function isErrorReply(text: string): boolean {
-  try {
-    const body = JSON.parse(text) as unknown;
-    return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 'error';
-  } catch {
-    return false;
-  }
 }

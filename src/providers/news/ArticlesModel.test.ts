@@ -8,7 +8,9 @@ import { Adverts } from '../../utils/Adverts';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ARTICLE_LAST_REFRESH_TIME, ArticlesModel, UNFOLLOWED_FEED_SOURCES } from './ArticlesModel';
-import { memoryPreferences, nextChange, recordRequests, settle, until } from './ArticlesModel.testkit';
+import { memoryPreferences } from '../../test/memoryPreferences';
+import { recordRequests } from '../../test/requests';
+import { nextChange, settle, until } from '../../test/waits';
 import { WHICH_AD_NETWORK_TO_LOAD } from '../shell/AppStateNotifier';
 
 vi.mock('../../platform/browserTab', () => ({ openBrowserTab: vi.fn(async () => true) }));
@@ -159,18 +161,18 @@ describe('the first page', () => {
   it('a 200 reply without a "feeds" list fails and keeps the date of the last good page', async () => {
     const model = await loadedModel();
     const date = model.date;
-    requests.override = (r) => (r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00"}') : null);
+    requests.answer = (r) => (r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00"}') : null);
     await model.fetchArticles();
     expect([model.isError, model.date]).toEqual([true, date]);
     // An element that does not map fails the whole page the same way.
-    requests.override = (r) =>
+    requests.answer = (r) =>
       r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00","feeds":[{"id":"x"}]}') : null;
     await model.fetchArticles();
     expect([model.isError, model.date]).toEqual([true, date]);
   });
 
   it('an empty first page counts as success and stores the time', async () => {
-    requests.override = (r) =>
+    requests.answer = (r) =>
       r.path === 'feeds' ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}') : null;
     const model = new ArticlesModel(prefs);
     await model.fetchArticles();
@@ -196,7 +198,7 @@ describe('further pages', () => {
 
   it('an empty further page changes nothing and the next one sends the same offset', async () => {
     const model = await loadedModel();
-    requests.override = (r) => (r.path === 'feeds' && r.data.offset ? new Response('{"feeds":[]}') : null);
+    requests.answer = (r) => (r.path === 'feeds' && r.data.offset ? new Response('{"feeds":[]}') : null);
     const held = [...model.feeds];
     await model.fetchMoreArticles();
     await model.fetchMoreArticles();
@@ -224,7 +226,7 @@ describe('further pages', () => {
   it('never take the date of a further reply', async () => {
     const model = await loadedModel();
     const date = model.date;
-    requests.override = (r) =>
+    requests.answer = (r) =>
       r.path === 'feeds' && r.data.offset ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}') : null;
     await model.fetchMoreArticles();
     expect(model.date).toBe(date);
@@ -267,7 +269,7 @@ describe('overlapping requests', () => {
     await vi.waitUntil(() => requests.held.length === 1);
 
     requests.hold = null;
-    requests.override = (r) =>
+    requests.answer = (r) =>
       r.path === 'feeds' && r.data.offset === undefined
         ? new Response('{"date":"2030-01-01 00:00:00","feeds":[]}')
         : null;

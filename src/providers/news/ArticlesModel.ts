@@ -1,11 +1,11 @@
 // The personalised article feed of the news tab: a first page for the chosen interests and country
 // minus the unfollowed sources, further pages by the first page's date and an offset, the staleness
 // rule that decides whether the tab reloads, and opening an article in the browser tab.
-import { apiPostText, debugLog } from '../../core/http';
+import { fetchFeeds, fetchMoreFeeds } from '../../api/news';
+import { debugLog } from '../../core/http';
 import { openBrowserTab } from '../../platform/browserTab';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings } from '../../settings/settings';
-import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { TimUtil } from '../../utils/TimUtil';
 import { ArticlePagesModel } from './ArticlePages';
@@ -73,10 +73,12 @@ export class ArticlesModel extends ArticlePagesModel {
     let generation = 0;
     try {
       await this.getUnfollowedSources();
-      const fields: Record<string, unknown> = { interests: this.interests, country: this.country };
-      if (this.sources.length > 0) fields.sources = this.sources;
       generation = this.generations.firstPageSent();
-      const page = await Parsers.parseFeeds(await apiPostText('feeds', fields));
+      const page = await fetchFeeds({
+        interests: this.interests,
+        country: this.country,
+        sources: this.sources,
+      });
       const feeds = page.feeds;
       // The date goes with the page it came with: a page that does not map leaves the old one.
       const date = page.date ?? '';
@@ -95,13 +97,16 @@ export class ArticlesModel extends ArticlePagesModel {
     let generation: number | null = null;
     try {
       await this.getUnfollowedSources();
-      const fields: Record<string, unknown> = { interests: this.interests };
-      if (this.sources.length > 0) fields.sources = this.sources;
-      fields.country = this.country;
       generation = this.generations.furtherPageSent();
-      fields.date = this.date;
-      fields.offset = this.feeds.length + 1;
-      const more = (await Parsers.parseFeeds(await apiPostText('feeds', fields))).feeds;
+      const more = (
+        await fetchMoreFeeds({
+          interests: this.interests,
+          sources: this.sources,
+          country: this.country,
+          date: this.date,
+          offset: this.feeds.length + 1,
+        })
+      ).feeds;
       if (!this.generations.isShown(generation)) {
         // A newer first page replaced the list this page would extend.
         this.refreshController.loadComplete();

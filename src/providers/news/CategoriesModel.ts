@@ -1,7 +1,8 @@
 // The media catalogue's categories, for the home page's last tab and the media categories page.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { ApiError, apiGet, asList, asObject, debugLog } from '../../core/http';
-import { Categories } from '../../models/Categories';
+import { fetchDiscoverCategories } from '../../api/discover';
+import { ApiError, debugLog } from '../../core/http';
+import type { Categories } from '../../models/Categories';
 
 export class CategoriesModel extends ChangeNotifier {
   isLoading = false;
@@ -25,11 +26,7 @@ export class CategoriesModel extends ChangeNotifier {
 
   async fetchItems(): Promise<void> {
     try {
-      const reply = await apiGet('discoverCategories', this.abort.signal);
-      const categories = asList(asObject(reply, 'discoverCategories reply').categories, 'categories').map(
-        Categories.fromJson,
-      );
-      this.categories = categories;
+      this.categories = await fetchDiscoverCategories(this.abort.signal);
       this.isError = false;
     } catch (e) {
       if (this.isDisposed) return;

@@ -5,7 +5,8 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { CategoryModel } from './CategoryModel';
-import { gate, interceptRequests, settle, until } from './SearchModel.testkit';
+import { recordRequests } from '../../test/requests';
+import { gate, settle, until } from '../../test/waits';
 
 const standIn = standInForFile();
 let file: SqlHandle;
@@ -52,7 +53,7 @@ describe('CategoryModel: loading', () => {
   });
 
   it('orders titles without regard to case: arts, Business, crime', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.answer = (r) =>
       r.path === 'interests'
         ? {
@@ -88,7 +89,7 @@ describe('CategoryModel: loading', () => {
       await read.promise;
       return realRead();
     });
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.answer = () => ({ body: { interests: [{ id: 2, name: 'Two', thumbnail: '' }] } });
     const model = new CategoryModel();
     // Well after the interests reply, the grid still waits.

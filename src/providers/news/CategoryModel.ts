@@ -1,9 +1,9 @@
 // The interests choice: the server's interests, sorted by title, and the ids chosen in the local
 // categories table. Every tap is stored at once; at least one interest stays chosen.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiGetText, debugLog } from '../../core/http';
+import { fetchInterests } from '../../api/news';
+import { debugLog } from '../../core/http';
 import type { Categories } from '../../models/Categories';
-import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 const byLowerCaseTitle = (a: Categories, b: Categories): number => {
@@ -42,8 +42,7 @@ export class CategoryModel extends ChangeNotifier {
   async fetchCategories(): Promise<void> {
     let list: Categories[] | null = null;
     try {
-      // The body goes to the parser as text: it is decoded off the UI loop.
-      list = await Parsers.parseCategories(await apiGetText('interests'));
+      list = await fetchInterests();
     } catch (e) {
       debugLog('interests', e);
     }

@@ -4,7 +4,9 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { InterstitialAd } from '../../platform/ads';
 import { standInForFile } from '../../test/standIn';
 import { ARTICLE_LAST_REFRESH_TIME } from './ArticlesModel';
-import { memoryPreferences, nextChange, recordRequests, settle, until } from './ArticlesModel.testkit';
+import { memoryPreferences } from '../../test/memoryPreferences';
+import { recordRequests } from '../../test/requests';
+import { nextChange, settle, until } from '../../test/waits';
 import { WHICH_AD_NETWORK_TO_LOAD } from '../shell/AppStateNotifier';
 import { FeedsSourcesModel } from './FeedsSourcesModel';
 
@@ -112,11 +114,11 @@ describe('the articles of one source', () => {
     const more = model.fetchMoreArticles();
     await vi.waitUntil(() => requests.held.length === 1);
     requests.hold = null;
-    requests.override = (r) =>
+    requests.answer = (r) =>
       r.path === 'feeds_source' ? new Response('{"date":"2030-01-01 00:00:00"}') : null;
     await model.fetchArticles();
     expect([model.isError, model.date]).toEqual([true, date]);
-    requests.override = null;
+    requests.answer = null;
     await model.fetchArticles();
     requests.held[0]!.release();
     await more;

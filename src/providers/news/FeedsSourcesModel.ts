@@ -1,11 +1,11 @@
 // The articles of one feed source: first page and further pages by date and offset, and the article
 // viewer over them, followed by an interstitial when the viewer closes. One model per open screen.
-import { apiPostText, debugLog } from '../../core/http';
+import { fetchMoreSourceFeeds, fetchSourceFeeds } from '../../api/news';
+import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { Articles } from '../../models/Articles';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { Parsers } from '../../utils/Parsers';
 import { ArticlePagesModel } from './ArticlePages';
 import { Routes } from '../../routes';
 
@@ -31,9 +31,7 @@ export class FeedsSourcesModel extends ArticlePagesModel {
   async fetchArticles(): Promise<void> {
     const generation = this.generations.firstPageSent();
     try {
-      const page = await Parsers.parseSourceFeeds(
-        await apiPostText('feeds_source', { source: this.sourceId }),
-      );
+      const page = await fetchSourceFeeds(this.sourceId);
       const feeds = page.feeds;
       // The date goes with the page it came with: a page that does not map leaves the old one.
       const date = page.date ?? '';
@@ -51,8 +49,8 @@ export class FeedsSourcesModel extends ArticlePagesModel {
   async fetchMoreArticles(): Promise<void> {
     const generation = this.generations.furtherPageSent();
     try {
-      const fields = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
-      const more = (await Parsers.parseSourceFeeds(await apiPostText('feeds_source', fields))).feeds;
+      const query = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
+      const more = (await fetchMoreSourceFeeds(query)).feeds;
       if (!this.generations.isShown(generation)) {
         // A newer first page replaced the list this page would extend.
         this.refreshController.loadComplete();

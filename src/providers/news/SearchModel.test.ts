@@ -9,7 +9,8 @@ import { Search } from '../../models/Search';
 import { Videos } from '../../models/Videos';
 import { standInForFile } from '../../test/standIn';
 import { SearchModel } from './SearchModel';
-import { deviceIn, interceptRequests } from './SearchModel.testkit';
+import { deviceIn } from '../../test/device';
+import { recordRequests } from '../../test/requests';
 
 const standIn = standInForFile({ seedScale: 1 });
 const pushNamed = vi.fn<AppNavigator['pushNamed']>();
@@ -51,7 +52,7 @@ describe('SearchModel: first pages', () => {
   ] as const)(
     'mode %i (%s) sends the first-page fields and reads its own records',
     async (mode, _, query, type) => {
-      const requests = interceptRequests();
+      const requests = recordRequests();
       const model = await newModel('NG');
       model.setIndex(mode);
       const search = model.searchArticles(query);
@@ -70,7 +71,7 @@ describe('SearchModel: first pages', () => {
   );
 
   it('sends the query exactly as typed, an empty one too', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const model = await newModel();
     await model.searchArticles('  Lagos ');
     await model.searchArticles('');
@@ -78,7 +79,7 @@ describe('SearchModel: first pages', () => {
   });
 
   it('an empty "search" list is a search that found nothing; a missing one is a failed search', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const model = await newModel();
     requests.answer = () => ({ body: { search: [] } });
     await model.searchArticles('nothing');
@@ -108,7 +109,7 @@ describe('SearchModel: first pages', () => {
   });
 
   it('another mode empties the results without a request and goes with the next search', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const model = await newModel();
     await model.searchArticles('lagos');
     model.setIndex(1);
@@ -127,7 +128,7 @@ describe('SearchModel: first pages', () => {
     expect(model.isIdle).toBe(true);
     expect(model.results).toBe(held);
 
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.hold = () => true;
     const late = model.searchArticles('kumasi');
     await vi.waitFor(() => expect(requests.held).toHaveLength(1));
@@ -141,7 +142,7 @@ describe('SearchModel: first pages', () => {
 
 describe('SearchModel: replies that come late', () => {
   it('drops the reply of a search sent in another mode, and ends its searching view at the mode change', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.hold = (r) => r.data.searchfor === 0;
     const model = await newModel();
     const radio = model.searchArticles('lagos');
@@ -159,7 +160,7 @@ describe('SearchModel: replies that come late', () => {
   });
 
   it('keeps the newest search when an older reply arrives after it, success or failure', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.hold = (r) => r.data.query === 'old';
     const model = await newModel();
     model.setIndex(3);
@@ -184,7 +185,7 @@ describe('SearchModel: replies that come late', () => {
 
 describe('SearchModel: further pages', () => {
   it('sends the query, location, first-page date, mode and held + 1, and appends the next hits', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const model = await newModel('NG');
     model.setIndex(3);
     await model.searchArticles('');

@@ -1,34 +1,33 @@
 // The search behind the search screen: the query, the mode (radio, live TV, media or news), the
 // results of the last search and the flags that pick the view. One search asks for one kind.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { ApiError, apiPostUnchecked, asList, asObject, debugLog, readText } from '../../core/http';
+import {
+  readSearchArticles,
+  readSearchLiveStreams,
+  readSearchMedia,
+  search,
+  searchMore,
+  SearchMode,
+  type SearchPage,
+  type SearchResult,
+} from '../../api/search';
+import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import { Articles } from '../../models/Articles';
-import { LiveStreams } from '../../models/LiveStreams';
-import { Media } from '../../models/Media';
-import type { Radios } from '../../models/Radios';
+import type { LiveStreams } from '../../models/LiveStreams';
+import type { Media } from '../../models/Media';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { Search } from '../../models/Search';
 import { Videos } from '../../models/Videos';
 import { device, type Device } from '../../platform/device';
-import { Parsers } from '../../utils/Parsers';
 import { Routes } from '../../routes';
 
-/** Positions in StringsUtils.searchoptions; the mode is sent as "searchfor". */
-export const SearchMode = { radio: 0, liveTv: 1, media: 2, articles: 3 } as const;
-
-export type SearchResult = Radios | LiveStreams | Media | Search;
+export { SearchMode, type SearchResult };
 
 /** The one test of a news hit's kind: "article" in any case is an article, anything else a video. */
 export function isArticleHit(hit: Search): boolean {
   return (hit.type ?? '').toLowerCase() === 'article';
-}
-
-function searchList(body: string): unknown[] {
-  const top = asObject(JSON.parse(body) as unknown, 'search reply');
-  // A reply without its list is a failed search; an empty list is a search that found nothing.
-  return asList(Object.hasOwn(top, 'search') ? top.search : undefined, 'search');
 }
 
 export class SearchModel extends ChangeNotifier {
@@ -60,45 +59,25 @@ export class SearchModel extends ChangeNotifier {
     debugLog('location= ' + this.location);
   }
 
-  // ---- reply parsers (small one-page replies; the radio list goes through the parsers worker) ----
+  // ---- reply readers of the small one-page replies ----
 
   static parseLiveStreams(body: string): LiveStreams[] {
-    const list = searchList(body);
-    debugLog('parsed', JSON.stringify(list));
-    return list.map((x) => LiveStreams.fromJson(x));
+    return readSearchLiveStreams(body);
   }
 
   static parseMedia(body: string): Media[] {
-    return searchList(body).map((x) => Media.fromJson(x));
+    return readSearchMedia(body);
   }
 
   /** The hits, and the top-level "date" that further pages send back. */
   static parseArticles(body: string): { hits: Search[]; date: string | undefined } {
-    const hits = searchList(body).map((x) => Search.fromJson(x));
-    const top = asObject(JSON.parse(body) as unknown, 'search reply');
-    return { hits, date: readText(Object.hasOwn(top, 'date') ? top.date : undefined, 'date') };
+    return readSearchArticles(body);
   }
 
-  /** Reads a reply by the mode its request was sent with. */
-  private async parseReply(mode: number, body: string): Promise<SearchResult[]> {
-    switch (mode) {
-      case SearchMode.radio:
-        return Parsers.parseSearchRadios(body);
-      case SearchMode.liveTv:
-        return SearchModel.parseLiveStreams(body);
-      case SearchMode.media:
-        return SearchModel.parseMedia(body);
-      default: {
-        const { hits, date } = SearchModel.parseArticles(body);
-        if (this.isFirstLoad) this.sortDate = date;
-        return hits;
-      }
-    }
-  }
-
-  private async post(fields: Record<string, unknown>): Promise<{ status: number; body: string }> {
-    const { status, text } = await apiPostUnchecked('search', fields);
-    return { status, body: text };
+  /** A first page's news date is kept for the pages after it. */
+  private resultsOf(mode: number, page: SearchPage): SearchResult[] {
+    if (mode === SearchMode.articles && this.isFirstLoad) this.sortDate = page.date;
+    return page.results;
   }
 
   // ---- searches ----
@@ -114,21 +93,9 @@ export class SearchModel extends ChangeNotifier {
     this.results = [];
     this.notifyListeners();
     try {
-      const reply = await this.post({
-        offset: 0,
-        query,
-        searchfor: mode,
-        location: this.location.toLowerCase(),
-      });
+      const page = await search({ query, searchfor: mode, location: this.location.toLowerCase() });
       if (seq !== this.requestSeq) return;
-      if (reply.status !== 200) {
-        debugLog(reply.body, 'there is an error somwehere');
-        this.setArticleFetchError();
-        return;
-      }
-      debugLog('this is index = ' + mode, reply.body);
-      const list = await this.parseReply(mode, reply.body);
-      if (seq !== this.requestSeq) return;
+      const list = this.resultsOf(mode, page);
       this.setSearchResult(list);
     } catch (e) {
       debugLog('search', e);
@@ -142,7 +109,8 @@ export class SearchModel extends ChangeNotifier {
     const mode = this.searchfor;
     this.isFirstLoad = false;
     try {
-      const reply = await this.post({
+      // Read by the mode of the results they extend, so one list never mixes kinds.
+      const page = await searchMore({
         query: this.query,
         location: this.location.toLowerCase(),
         // Before any news first page there is no date to send back; the server then starts from now.
@@ -151,10 +119,7 @@ export class SearchModel extends ChangeNotifier {
         offset: this.results.length + 1,
       });
       if (seq !== this.requestSeq) return;
-      if (reply.status !== 200) throw new ApiError(`status ${reply.status}`, reply.status, 'search');
-      // Read by the mode of the results they extend, so one list never mixes kinds.
-      const list = await this.parseReply(mode, reply.body);
-      if (seq !== this.requestSeq) return;
+      const list = this.resultsOf(mode, page);
       this.setMoreSearchResults(list);
     } catch (e) {
       debugLog('search: further page', e);

@@ -5,7 +5,10 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ArticlesModel } from './ArticlesModel';
-import { deviceIn, gate, interceptRequests, memoryPreferences, settle, until } from './SearchModel.testkit';
+import { deviceIn } from '../../test/device';
+import { memoryPreferences } from '../../test/memoryPreferences';
+import { recordRequests } from '../../test/requests';
+import { gate, settle, until } from '../../test/waits';
 import { SourcesModel, UNFOLLOWED_FEED_SOURCES, UNFOLLOWED_VIDEO_SOURCES } from './SourcesModel';
 
 const standIn = standInForFile({ seedScale: 1 });
@@ -43,7 +46,7 @@ const stored = async (key: string) => prefs.getString(key);
 describe('SourcesModel: loading', () => {
   it('asks for the titles of the chosen interests and the lower-cased location; sorts the sources by name', async () => {
     await choose([2, 'Sports'], [1, 'Politics']);
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const model = await loaded('NG');
     const sent = requests.of('sources');
     expect(sent).toHaveLength(1);
@@ -60,7 +63,7 @@ describe('SourcesModel: loading', () => {
   });
 
   it('sends an empty "interests" list when nothing is chosen', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     await loaded('wo');
     expect(requests.of('sources')[0]!.data).toEqual({ interests: [], location: 'wo' });
   });
@@ -88,7 +91,7 @@ describe('SourcesModel: loading', () => {
       await read.promise;
       return realGet(key);
     });
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.answer = (r) =>
       r.path === 'sources'
         ? { body: { sources: [{ id: 9, source: 'Nine', category: 'C', type: 'feeds' }] } }
@@ -153,7 +156,7 @@ describe('SourcesModel: following and unfollowing', () => {
     expect(again.unfollowedFeedsSources).toEqual([feedSources[1]!.id, feedSources[0]!.id]);
     expect(again.isUnfollowed(feedSources[0]!)).toBe(true);
 
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const feed = new ArticlesModel(prefs);
     await feed.fetchArticles();
     expect(requests.of('feeds')[0]!.data.sources).toEqual([feedSources[1]!.id, feedSources[0]!.id]);

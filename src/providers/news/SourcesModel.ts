@@ -1,12 +1,12 @@
 // The followed-sources screen: the feed sources offered for the chosen interests, and the two lists
 // of unfollowed source ids that the article and video feeds send as "sources".
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiPostText, debugLog } from '../../core/http';
+import { fetchSources } from '../../api/search';
+import { debugLog } from '../../core/http';
 import type { Sources } from '../../models/Sources';
 import { device, type Device } from '../../platform/device';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings, writeSetting, type Setting } from '../../settings/settings';
-import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 /** JSON text of the unfollowed article source ids, e.g. "[12,40]"; read by the article feed. */
@@ -94,9 +94,7 @@ export class SourcesModel extends ChangeNotifier {
     debugLog('sources request', fields);
     let list: Sources[] | null = null;
     try {
-      const body = await apiPostText('sources', fields);
-      debugLog('sources reply', body);
-      list = await Parsers.parseSources(body);
+      list = await fetchSources(fields);
     } catch (e) {
       debugLog('sources', e);
     }

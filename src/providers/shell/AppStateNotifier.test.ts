@@ -8,7 +8,7 @@ import { Userdata } from '../../models/Userdata';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences, typedPreferences, type Preferences } from '../../platform/preferences';
-import { interceptRequests } from '../news/SearchModel.testkit';
+import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -170,7 +170,7 @@ describe('loading', () => {
 
 describe('construction and the loads', () => {
   it('reads and sends nothing until the loads are started, and starts them once', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     await preferences.setBool('app_theme', true);
     const model = new AppStateNotifier();
     await new Promise((r) => setTimeout(r, 20));
@@ -188,7 +188,7 @@ describe('an instance that follows the app-wide one', () => {
     await SQLiteDbProvider.db.insertCountry(new Country({ id: 3, title: 'Ghana', thumbnailUrl: 'gh.svg' }));
     standIn.server.store.adNetwork = 'facebook';
     const appWide = await started();
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const read = vi.spyOn(preferences, 'getBool');
 
     const own = AppStateNotifier.following(appWide);
@@ -388,7 +388,7 @@ describe('reporting a station', () => {
 
   it('sends "title" as the empty text for a station without one, and the stand-in accepts it', async () => {
     const model = await started();
-    const requests = interceptRequests();
+    const requests = recordRequests();
     const shown = nextAlert();
     await model.reportComment(new Radios({ id: 11 }), reason);
     expect((await shown).querySelector('.alert-title')?.textContent).toBe('Success');

@@ -2,7 +2,9 @@
 // API server when the app scope starts them; the settings the user changes are written back to the
 // store. The view layer applies theme and direction to the document.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiGet, apiPost, asObject, debugLog, setSessionToken } from '../../core/http';
+import { reportRadio } from '../../api/radio';
+import { fetchUsesFacebookAds } from '../../api/settings';
+import { debugLog, setSessionToken } from '../../core/http';
 import { LocaleSettings, getStrings } from '../../i18n';
 import type { Categories } from '../../models/Categories';
 import type { Country } from '../../models/Country';
@@ -225,8 +227,7 @@ export class AppStateNotifier extends ChangeNotifier {
   async fetchAdNetwork(): Promise<void> {
     let facebook: boolean;
     try {
-      const reply = asObject(await apiGet('getAdNetwork'), 'getAdNetwork reply');
-      facebook = reply.ad_network === 'facebook';
+      facebook = await fetchUsesFacebookAds();
     } catch (e) {
       // The stored choice (or AdMob on a first start) stays in force.
       debugLog('getAdNetwork failed', e);
@@ -314,10 +315,10 @@ export class AppStateNotifier extends ChangeNotifier {
   /** Reports a station that does not work: a busy dialog while the request runs, then one alert. */
   async reportComment(station: Radios, reason: string): Promise<void> {
     const dialog = Alerts.showProgressDialog(REPORTING_RADIO);
-    let reply: unknown;
+    let ok: boolean;
     try {
       // A station without a title is reported with the empty text: the key is always sent.
-      reply = await apiPost('reportradio', { id: station.id, title: station.title ?? '', reason });
+      ok = await reportRadio({ id: station.id, title: station.title ?? '', reason });
     } catch (e) {
       // No connection, a status other than 200 or a body that is not JSON.
       debugLog('reportradio failed', e);
@@ -325,8 +326,6 @@ export class AppStateNotifier extends ChangeNotifier {
       return;
     }
     await dialog.dismiss();
-    const ok =
-      reply !== null && typeof reply === 'object' && (reply as Record<string, unknown>).status === 'ok';
     if (ok) showAlert(getStrings().success, REPORT_RADIO_THANKS);
     else showAlert(getStrings().error, REPORT_RADIO_ERROR);
   }

@@ -1,9 +1,9 @@
 // The state of one country chooser: the server's countries, sorted by name, and the stored choice.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { apiGetText, debugLog } from '../../core/http';
+import { fetchCountries } from '../../api/countries';
+import { debugLog } from '../../core/http';
 import { appModels } from '../../core/models';
 import type { Country } from '../../models/Country';
-import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AppStateNotifier } from './AppStateNotifier';
 
@@ -46,8 +46,7 @@ export class CountryModel extends ChangeNotifier {
 
   async fetchCountries(): Promise<void> {
     try {
-      // The body goes to the parser as text: it is decoded off the UI loop.
-      this.setCountries(await Parsers.parseCountries(await apiGetText('countries')));
+      this.setCountries(await fetchCountries());
     } catch (e) {
       debugLog('countries', e);
       this.isLoading = false;

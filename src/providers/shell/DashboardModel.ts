@@ -1,17 +1,13 @@
 // The dashboard: one discover request brings the chosen country's overview, nine lists in one reply.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { ApiError, apiPost, asList, asObject, debugLog } from '../../core/http';
+import { discover, discoverList } from '../../api/discover';
+import { ApiError, debugLog } from '../../core/http';
 import { Articles } from '../../models/Articles';
 import { Categories } from '../../models/Categories';
 import { LiveStreams } from '../../models/LiveStreams';
 import { Media } from '../../models/Media';
 import { Radios } from '../../models/Radios';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
-
-/** The list under `key` of the decoded reply, each element read by `fromJson`; fails on a missing key or a non-list. */
-function parseList<T>(reply: unknown, key: string, fromJson: (json: unknown) => T): T[] {
-  return asList(asObject(reply, 'discover reply')[key], key).map(fromJson);
-}
 
 export class DashboardModel extends ChangeNotifier {
   isLoading = false;
@@ -36,39 +32,39 @@ export class DashboardModel extends ChangeNotifier {
   }
 
   static parseCategories(reply: unknown): Categories[] {
-    return parseList(reply, 'categories', Categories.fromJson);
+    return discoverList(reply, 'categories', Categories.fromJson);
   }
 
   static parseLiveStreams(reply: unknown): LiveStreams[] {
-    return parseList(reply, 'livestreams', LiveStreams.fromJson);
+    return discoverList(reply, 'livestreams', LiveStreams.fromJson);
   }
 
   static parseSliderMedia(reply: unknown): Media[] {
-    return parseList(reply, 'slider_media', Media.fromJson);
+    return discoverList(reply, 'slider_media', Media.fromJson);
   }
 
   static parseLatestVideos(reply: unknown): Media[] {
-    return parseList(reply, 'latest_videos', Media.fromJson);
+    return discoverList(reply, 'latest_videos', Media.fromJson);
   }
 
   static parseLatestAudios(reply: unknown): Media[] {
-    return parseList(reply, 'latest_audios', Media.fromJson);
+    return discoverList(reply, 'latest_audios', Media.fromJson);
   }
 
   static parseTrendingVideos(reply: unknown): Media[] {
-    return parseList(reply, 'trending_videos', Media.fromJson);
+    return discoverList(reply, 'trending_videos', Media.fromJson);
   }
 
   static parseTrendingAudios(reply: unknown): Media[] {
-    return parseList(reply, 'trending_audios', Media.fromJson);
+    return discoverList(reply, 'trending_audios', Media.fromJson);
   }
 
   static parseArticles(reply: unknown): Articles[] {
-    return parseList(reply, 'news', Articles.fromJson);
+    return discoverList(reply, 'news', Articles.fromJson);
   }
 
   static parseRadios(reply: unknown): Radios[] {
-    return parseList(reply, 'radio', Radios.fromJson);
+    return discoverList(reply, 'radio', Radios.fromJson);
   }
 
   /** Reads the country again, then starts the request. Called at creation and by the retry action. */
@@ -94,7 +90,7 @@ export class DashboardModel extends ChangeNotifier {
 
   async fetchItems(): Promise<void> {
     try {
-      const reply = await apiPost('discover', { email: 'null', country: this.country }, this.abort.signal);
+      const reply = await discover(this.country, this.abort.signal);
       this.isLoading = false;
       this.isError = false;
       // Each list is kept as soon as it parses; a later failure leaves the earlier ones in place.

@@ -3,10 +3,9 @@
 // row is stored; a failure at any step shows the error state and its retry.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
-import { apiGetText } from '../../core/http';
+import { fetchInterests } from '../../api/news';
 import type { Categories } from '../../models/Categories';
 import { Settings, writeSetting } from '../../settings/settings';
-import { Parsers } from '../../utils/Parsers';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 export const DATABASE_DOWNLOADED = Settings.databaseDownloaded.key;
@@ -38,8 +37,7 @@ export class DatabaseManager extends ChangeNotifier {
 
   async fetchDatabaseItems(): Promise<void> {
     try {
-      // The body goes to the parsers worker as text: a long list is not decoded on the UI loop.
-      const list = await Parsers.parseCategories(await apiGetText('interests'));
+      const list = await fetchInterests();
       await this.setCategories(list);
       await this.doneProcessing();
     } catch (e) {

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useReadModel } from '../../core/models';
 import type { Userdata } from '../../models/Userdata';
+import { AccountForms } from '../../providers/accounts/AccountForms';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { TextStyles } from '../../utils/TextStyles';
 import {
@@ -13,7 +14,6 @@ import {
   SUBMIT,
   SUCCESS_TITLE,
   showFormAlert,
-  submitMultipartForm,
 } from './submissionForm';
 import './submissionForm.css';
 
@@ -31,12 +31,7 @@ function ComplaintsScreenScreenState() {
   const [content, setContent] = useState('');
 
   const submitPosttoServer = async (n: string, e: string, t: string, c: string) => {
-    const ok = await submitMultipartForm('save_complaint', [
-      ['content', c],
-      ['title', t],
-      ['name', n],
-      ['email', e],
-    ]);
+    const ok = await AccountForms.saveComplaint({ content: c, title: t, name: n, email: e });
     if (!ok) return;
     setContent('');
     setTitle('');

@@ -3,6 +3,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useReadModel } from '../../core/models';
+import { AccountForms } from '../../providers/accounts/AccountForms';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import {
   FILL_ALL_FIELDS,
@@ -11,7 +12,6 @@ import {
   SUBMIT,
   SUCCESS_TITLE,
   showFormAlert,
-  submitMultipartForm,
 } from './submissionForm';
 import './submissionForm.css';
 
@@ -36,14 +36,14 @@ function FeedbacksScreenState() {
       showFormAlert('', CHOOSE_COUNTRY_FIRST);
       return;
     }
-    const ok = await submitMultipartForm('createradio', [
-      ['country', String(country.id)],
-      ['title', t],
-      ['category', c],
-      ['thumbnail', th],
-      ['stream', s],
-      ['tv', live],
-    ]);
+    const ok = await AccountForms.createRadio({
+      country: country.id,
+      title: t,
+      category: c,
+      thumbnail: th,
+      stream: s,
+      tv: live,
+    });
     if (!ok) return;
     setTitle('');
     setCategory('');

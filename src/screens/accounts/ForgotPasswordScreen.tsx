@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { useStrings } from '../../i18n';
+import { AccountForms } from '../../providers/accounts/AccountForms';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
 import { AccountFormPage, EmailField } from './accountFields';
-import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 import { Routes } from '../../routes';
 
@@ -18,7 +18,7 @@ function ForgotPasswordScreenRouteState() {
     Alerts.show(strings.error, message).catch((e: unknown) => debugLog('reset alert error', e));
 
   // Named like the registration's request, which it mirrors.
-  const registerUser = (userEmail: string) => sendAccountForm('resetPassword', { email: userEmail });
+  const registerUser = (userEmail: string) => AccountForms.resetPassword(userEmail);
 
   const verifyFormAndSubmit = () => {
     if (email === '') {

@@ -5,12 +5,23 @@ import { Capacitor } from '@capacitor/core';
 import { IonIcon } from '@ionic/react';
 import { logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ApiError, apiPost, asObject, debugLog } from '../../core/http';
+import type { LoginType } from '../../api/accounts';
+import { debugLog } from '../../core/http';
 import { useReadModel } from '../../core/models';
 import { navigatorKey, type PlainRouteName } from '../../core/navigator';
-import { getStrings, useStrings } from '../../i18n';
-import { Userdata } from '../../models/Userdata';
-import { socialSignIn, type SocialAccount } from '../../platform/socialSignIn';
+import { useStrings } from '../../i18n';
+import type { SocialAccount } from '../../platform/socialSignIn';
+import {
+  APPLE_SIGN_IN_FAILED,
+  FACEBOOK_LOGIN_FAILED,
+  LOGIN_CANCELLED,
+  LoginModel,
+} from '../../providers/accounts/LoginModel';
+import {
+  FacebookLoginClient,
+  GoogleSignInClient,
+  type FacebookLoginResult,
+} from '../../providers/accounts/signInClients';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
@@ -18,102 +29,12 @@ import { AccountFormPage, EmailField, PasswordField } from './accountFields';
 import './AccountScreens.css';
 import { Routes } from '../../routes';
 
-export const LOGIN_CANCELLED = 'Login cancelled by the user.';
-export const FACEBOOK_LOGIN_FAILED =
-  "Something went wrong with the login process.\nHere's the error Facebook gave us: ";
-export const APPLE_SIGN_IN_FAILED = 'Sign in failed: ';
 export const CONTINUE_WITH_APPLE = 'Continue with Apple';
-const TOAST_MS = 1000;
-
-export type LoginType = '' | 'Google' | 'Facebook' | 'Apple';
-
-type AccountListener = (account: SocialAccount | null) => void;
-
-/** The app's Google sign-in client (scope "email"): reports every change of the current account. */
-export class GoogleSignInClient {
-  readonly scopes: readonly string[] = ['email'];
-  currentUser: SocialAccount | null = null;
-  private listeners = new Set<AccountListener>();
-  private silent: Promise<void> | null = null;
-
-  onCurrentUserChanged(listener: AccountListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private report(account: SocialAccount | null): void {
-    this.currentUser = account;
-    for (const listener of [...this.listeners]) listener(account);
-  }
-
-  /** Restores the last account without asking; overlapping calls share one attempt and one report. */
-  signInSilently(): Promise<void> {
-    return (this.silent ??= socialSignIn
-      .signInSilently('google')
-      .then((account) => {
-        if (account) this.report(account);
-      })
-      .finally(() => (this.silent = null)));
-  }
-
-  /** Asks the user; a cancel reports nothing, other failures reject. */
-  async signIn(): Promise<void> {
-    const account = await socialSignIn.signIn('google');
-    if (account) this.report(account);
-  }
-
-  async signOut(): Promise<void> {
-    await socialSignIn.signOut('google');
-    this.report(null);
-  }
-}
-
-export type FacebookLoginResult =
-  | { status: 'loggedIn'; accessToken: string }
-  | { status: 'cancelledByUser' }
-  | { status: 'error'; errorMessage: string };
-
-/** The app's Facebook Login client. */
-export class FacebookLoginClient {
-  async logIn(_permissions: readonly string[]): Promise<FacebookLoginResult> {
-    try {
-      const account = await socialSignIn.signIn('facebook');
-      return account ? { status: 'loggedIn', accessToken: account.token } : { status: 'cancelledByUser' };
-    } catch (e) {
-      return { status: 'error', errorMessage: e instanceof Error ? e.message : String(e) };
-    }
-  }
-}
+export { APPLE_SIGN_IN_FAILED, FACEBOOK_LOGIN_FAILED, LOGIN_CANCELLED };
+export { FacebookLoginClient, GoogleSignInClient, type FacebookLoginResult };
 
 function alert(title: string, message: string): void {
   Alerts.show(title, message).catch((e: unknown) => debugLog('login alert error', e));
-}
-
-function toast(message: string): void {
-  Alerts.showToast(message, TOAST_MS).catch((e: unknown) => debugLog('login toast error', e));
-}
-
-/** The login request's fields: two for the e-mail login, the social form with the provider's token. */
-export function loginFields(
-  email: string,
-  password: string,
-  name: string | null,
-  type: LoginType,
-  token: string | null,
-): Record<string, unknown> {
-  if (type === '') return { email, password };
-  return { email, password, name, type, token };
-}
-
-/** The e-mail and name of a Graph profile reply, or why it is not one. */
-function graphProfileOf(status: number, body: unknown): { email: string; name: string | null } | string {
-  const obj = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  if (status !== 200) {
-    const error = obj.error as Record<string, unknown> | undefined;
-    return typeof error?.message === 'string' ? error.message : `status ${status}`;
-  }
-  if (typeof obj.email !== 'string' || obj.email === '') return 'the profile has no e-mail address';
-  return { email: obj.email, name: typeof obj.name === 'string' ? obj.name : null };
 }
 
 function showsAppleButton(): boolean {
@@ -127,50 +48,15 @@ function LoginScreenRouteState() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [, setCurrentUser] = useState<SocialAccount | null>(null);
-  const busy = useRef(false);
+  const [model] = useState(() => new LoginModel(appState));
 
-  const loginUser = async (
+  const loginUser = (
     userEmail: string,
     userPassword: string,
     name: string | null,
     type: LoginType,
     token: string | null = null,
-  ): Promise<void> => {
-    // The Google report and a tap can arrive together: one request at a time.
-    if (busy.current) return;
-    busy.current = true;
-    const s = getStrings();
-    const dialog = Alerts.showProgressDialog(s.processingpleasewait);
-    let reply: unknown;
-    try {
-      reply = await apiPost('loginUser', loginFields(userEmail, userPassword, name, type, token));
-    } catch (e) {
-      await dialog.dismiss();
-      busy.current = false;
-      debugLog('loginUser failed', e);
-      // A 200 reply that is not JSON is only logged; a refused or lost request is said so.
-      if (!(e instanceof ApiError && e.status === 200)) alert(s.error, s.errorprocessingrequest);
-      return;
-    }
-    await dialog.dismiss();
-    busy.current = false;
-    let user: Userdata;
-    let sessionToken: string | null;
-    try {
-      const obj = asObject(reply, 'loginUser reply');
-      if (obj.status === 'error') {
-        alert(s.error, typeof obj.message === 'string' ? obj.message : '');
-        return;
-      }
-      user = Userdata.fromJson(obj.user);
-      sessionToken = typeof obj.token === 'string' ? obj.token : null;
-    } catch (e) {
-      debugLog('loginUser: no usable user in the reply', e);
-      return;
-    }
-    void appState.setUserData(user, sessionToken);
-    navigatorKey.current?.maybePop();
-  };
+  ): Promise<void> => model.loginUser(userEmail, userPassword, name, type, token);
   const login = useRef(loginUser);
   login.current = loginUser;
 
@@ -205,45 +91,9 @@ function LoginScreenRouteState() {
     }
   };
 
-  const loginWithFacebook = async () => {
-    const result = await LoginScreenRouteState.facebookSignIn.logIn(['email', 'public_profile']);
-    if (result.status === 'cancelledByUser') {
-      toast(LOGIN_CANCELLED);
-      return;
-    }
-    if (result.status === 'error') {
-      toast(FACEBOOK_LOGIN_FAILED + result.errorMessage);
-      return;
-    }
-    let profile: ReturnType<typeof graphProfileOf>;
-    try {
-      const reply = await socialSignIn.graphProfile(result.accessToken);
-      profile = graphProfileOf(reply.status, reply.body);
-    } catch (e) {
-      profile = e instanceof Error ? e.message : String(e);
-    }
-    // An error reply is no profile: without a verified e-mail there is nobody to log in.
-    if (typeof profile === 'string') {
-      debugLog('facebook profile failed', profile);
-      toast(FACEBOOK_LOGIN_FAILED + profile);
-      return;
-    }
-    await loginUser(profile.email, '', profile.name, 'Facebook', result.accessToken);
-  };
+  const loginWithFacebook = () => model.loginWithFacebook(LoginScreenRouteState.facebookSignIn);
 
-  const applesigning = async () => {
-    if (!(await socialSignIn.isAvailable('apple'))) return;
-    let account: SocialAccount | null;
-    try {
-      account = await socialSignIn.signIn('apple');
-    } catch (e) {
-      alert(strings.error, APPLE_SIGN_IN_FAILED + (e instanceof Error ? e.message : String(e)));
-      return;
-    }
-    if (!account) return;
-    // Apple gives the e-mail only the first time; the server knows the user by the token after that.
-    await loginUser(account.email ?? '', '', account.name, 'Apple', account.token);
-  };
+  const applesigning = () => model.applesigning();
 
   const replaceBy = (name: PlainRouteName) => void navigatorKey.current?.pushReplacementNamed(name);
 

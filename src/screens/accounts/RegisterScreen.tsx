@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { useStrings } from '../../i18n';
 import { navigatorKey } from '../../core/navigator';
 import { debugLog } from '../../core/http';
+import { AccountForms } from '../../providers/accounts/AccountForms';
 import { Alerts } from '../../utils/Alerts';
 import { EmailValidator } from './EmailValidator';
 import { AccountFormPage, EmailField, PasswordField, TextField } from './accountFields';
-import { sendAccountForm } from './accountRequest';
 import './AccountScreens.css';
 import { Routes } from '../../routes';
 
@@ -23,7 +23,7 @@ function RegisterScreenRouteState() {
 
   /** The repeated password is checked here and never sent. */
   const registerUser = (userEmail: string, fullName: string, userPassword: string) =>
-    sendAccountForm('registerUser', { email: userEmail, name: fullName, password: userPassword });
+    AccountForms.registerUser(userEmail, fullName, userPassword);
 
   const verifyFormAndSubmit = () => {
     if (name === '' || email === '' || password === '') {

@@ -9,19 +9,10 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { recordRequests, type SentRequest } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
-
-export interface SentRequest {
-  url: string;
-  method: string;
-  /** The decoded "data" of a JSON body. */
-  data?: Record<string, unknown>;
-  /** The parts of a multipart body, in order. */
-  parts?: Array<[string, string]>;
-  authorization: string | null;
-}
 
 export interface ScreenKit {
   readonly standIn: ReturnType<typeof standInForFile>;
@@ -47,7 +38,7 @@ export function screenKit(): ScreenKit {
   const standIn = standInForFile();
   let file: SqlHandle;
   let made: AppStateNotifier[] = [];
-  let sent: SentRequest[] = [];
+  let requests: ReturnType<typeof recordRequests>;
   let debug: ReturnType<typeof vi.spyOn>;
 
   const kit = {
@@ -57,7 +48,7 @@ export function screenKit(): ScreenKit {
     alerts: vi.fn(),
     toasts: vi.fn(),
     dialogs: [] as ScreenKit['dialogs'],
-    sentTo: (path: string) => sent.filter((r) => r.url === `${standIn.server.apiBase}${path}`),
+    sentTo: (path: string) => requests.sent.filter((r) => r.url === `${standIn.server.apiBase}${path}`),
     debugText: () => JSON.stringify(debug.mock.calls),
     show(screen: ReactElement) {
       return render(<ModelScope provide={[[AppStateNotifier, () => kit.appState]]}>{screen}</ModelScope>);
@@ -93,23 +84,7 @@ export function screenKit(): ScreenKit {
       return { dismiss: async () => void (entry.dismissed = true) };
     });
 
-    sent = [];
-    const realFetch = globalThis.fetch.bind(globalThis);
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init = {}) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const entry: SentRequest = {
-        url,
-        method: init.method ?? 'GET',
-        authorization: new Headers(init.headers).get('Authorization'),
-      };
-      if (typeof init.body === 'string' && url.startsWith(standIn.server.apiBase)) {
-        entry.data = (JSON.parse(init.body) as { data: Record<string, unknown> }).data;
-      } else if (init.body instanceof FormData) {
-        entry.parts = [...init.body.entries()].map(([k, v]) => [k, String(v)]);
-      }
-      sent.push(entry);
-      return realFetch(input, init);
-    });
+    requests = recordRequests();
   });
 
   afterEach(async () => {

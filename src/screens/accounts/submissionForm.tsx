@@ -1,16 +1,13 @@
-// What the complaints and add-radio-station forms share: labelled fields on light cards, and the
-// multipart submission with its busy dialog and its "Error" alert.
+// What the complaints and add-radio-station forms share: the header and labelled fields on light cards.
 import { useId } from 'react';
-import { ApiError, apiMultipart, debugLog } from '../../core/http';
+import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
-import { getStrings } from '../../i18n';
 import { Alerts } from '../../utils/Alerts';
 import { TextStyles } from '../../utils/TextStyles';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
 export const FILL_ALL_FIELDS = 'Please fill all the fields before you submit.';
 export const SUCCESS_TITLE = 'Success';
-export const ERROR_TITLE = 'Error';
 export const SUBMIT = 'Submit';
 
 export function showFormAlert(title: string, message: string): void {
@@ -61,26 +58,4 @@ export function FormField({
       </div>
     </div>
   );
-}
-
-/**
- * Sends the form with the multipart client; true when the server answered "status": "ok". A failed
- * request (no connection, a status outside 200 to 299) shows "Error" with its description; a 2xx
- * reply that is not JSON, or another status, shows nothing.
- */
-export async function submitMultipartForm(path: string, fields: Array<[string, string]>): Promise<boolean> {
-  const dialog = Alerts.showProgressDialog(getStrings().processingpleasewait);
-  let reply: unknown;
-  try {
-    reply = await apiMultipart(path, fields);
-  } catch (e) {
-    await dialog.dismiss();
-    debugLog(`${path} failed`, e);
-    if (e instanceof ApiError && e.status >= 200 && e.status <= 299) return false;
-    showFormAlert(ERROR_TITLE, e instanceof Error ? e.message : '');
-    return false;
-  }
-  await dialog.dismiss();
-  debugLog(`${path} reply`, reply);
-  return reply !== null && typeof reply === 'object' && (reply as Record<string, unknown>).status === 'ok';
 }

@@ -14,6 +14,7 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { share } from '../../platform/share';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
+import { recordRequests, type SentRequest } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ArticleViewerRoute, ArticleViewerScreen } from './ArticleViewerScreen';
@@ -23,74 +24,42 @@ const standIn = standInForFile();
 
 // ---- requests, as the stand-in saw them; some can be held back to arrive late ----
 
-interface Call {
-  path: string;
-  data: Record<string, unknown>;
-  auth: string | null;
-  held: boolean;
-  done: Promise<void>;
-}
-let calls: Call[] = [];
-let releases: Array<() => void> = [];
-let holds: Array<{ match: (path: string, data: Record<string, unknown>) => boolean; gate: Promise<void> }> =
-  [];
-
-function recordRequests() {
-  const realFetch = globalThis.fetch;
-  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = String(input);
-    const path = url.startsWith(standIn.server.apiBase) ? url.slice(standIn.server.apiBase.length) : url;
-    const data = init?.body
-      ? ((JSON.parse(String(init.body)) as { data: Record<string, unknown> }).data ?? {})
-      : {};
-    const headers = new Headers(init?.headers);
-    const hold = holds.find((h) => h.match(path, data));
-    if (hold) holds = holds.filter((h) => h !== hold);
-    const call: Call = {
-      path,
-      data,
-      auth: headers.get('authorization'),
-      held: !!hold,
-      done: Promise.resolve(),
-    };
-    // The body is read here, so the app's own read finishes at once.
-    const reply = (async () => {
-      if (hold) {
-        await hold.gate;
-        call.held = false;
-      }
-      const res = await realFetch(input, init);
-      return new Response(await res.text(), { status: res.status });
-    })();
-    call.done = reply.then(
-      () => undefined,
-      () => undefined,
-    );
-    calls.push(call);
-    return reply;
-  });
-}
+let requests: ReturnType<typeof recordRequests>;
+let holds: Array<{ match: (r: SentRequest) => boolean; request?: SentRequest; released: boolean }> = [];
 
 /** Holds back the next request that matches until the returned function is called. */
 function holdNext(path: string, postId?: number): () => void {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  releases.push(release);
-  holds.push({ match: (p, d) => p === path && (postId === undefined || d.post_id === postId), gate });
-  return release;
+  const hold = {
+    match: (r: SentRequest) => r.path === path && (postId === undefined || r.data.post_id === postId),
+    request: undefined as SentRequest | undefined,
+    released: false,
+  };
+  holds.push(hold);
+  return () => {
+    hold.released = true;
+    requests.held.find((h) => h.request === hold.request)?.release();
+  };
+}
+
+function holdMatching(r: SentRequest): boolean {
+  const hold = holds.find((h) => !h.released && h.match(r));
+  if (!hold) return false;
+  holds = holds.filter((h) => h !== hold);
+  hold.request = r;
+  return true;
 }
 
 /** Lets every request that is not held finish and the screen redraw. */
 async function settle() {
   for (let i = 0; i < 6; i++) {
     await act(async () => {
-      await Promise.all(calls.filter((c) => !c.held).map((c) => c.done));
+      await Promise.all(requests.sent.filter((r) => !r.held).map((r) => r.done));
       await new Promise((r) => setImmediate(r));
     });
   }
 }
 
-const sent = (path: string) => calls.filter((c) => c.path === path);
+const sent = (path: string) => requests.of(path);
 const sentIds = (path: string) => sent(path).map((c) => c.data.post_id);
 
 /** Moves the fake clock on; the timers it fires may send requests. */
@@ -116,9 +85,9 @@ beforeEach(async () => {
   await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
   appState = new AppStateNotifier();
   await appState.load();
-  calls = [];
   holds = [];
-  recordRequests();
+  requests = recordRequests();
+  requests.hold = holdMatching;
   pushNamed = vi.fn<AppNavigator['pushNamed']>().mockResolvedValue(undefined);
   pop = vi.fn<AppNavigator['pop']>();
   hasRoute = vi.fn<AppNavigator['hasRoute']>().mockReturnValue(true);
@@ -129,9 +98,8 @@ beforeEach(async () => {
 afterEach(async () => {
   // Timers still pending are dropped; requests on their way finish before the stand-in goes.
   vi.useRealTimers();
-  releases.forEach((r) => r());
-  releases = [];
-  await Promise.all(calls.map((c) => c.done));
+  requests.held.forEach((h) => h.release());
+  await requests.allDone();
   vi.restoreAllMocks();
   navigatorKey.current = null;
   setSessionToken(null);
@@ -377,7 +345,7 @@ describe('ArticleViewerScreen', () => {
       await show(articles(1), 0);
       const [request] = sent('gettotallikesandcommentsviews');
       expect(request!.data).toMatchObject({ email });
-      expect(request!.auth).toMatch(/^Bearer .+/);
+      expect(request!.authorization).toMatch(/^Bearer .+/);
       // The e-mail stays out of the debug log.
       const logged = JSON.stringify(vi.mocked(console.debug).mock.calls);
       expect(logged).not.toContain(email);
@@ -436,6 +404,23 @@ describe('ArticleViewerScreen', () => {
       ]);
       expect(counts(article!.id).likes).toBe(likes);
       expect(likeButton()).toBeEnabled();
+    });
+
+    it.each([
+      ['is refused', { status: 500 }],
+      ['cannot be read', { malformed: true }],
+    ])('likes from the values shown when the counts reply %s', async (_, fault) => {
+      const [article] = articles(1);
+      const email = await signIn();
+      await standIn.fault({ path: 'gettotallikesandcommentsviews', ...fault, times: 1 });
+      await show([article!], 0);
+      expect(sent('gettotallikesandcommentsviews')).toHaveLength(1);
+      expect(shownCount('Like')).toBe('');
+      expect(likeButton()).toBeEnabled();
+      fireEvent.click(likeButton());
+      await settle();
+      expect([shownCount('Like'), likeButton().getAttribute('aria-pressed')]).toEqual(['1', 'true']);
+      expect(standIn.server.store.isLiked('article', article!.id, email)).toBe(true);
     });
 
     it('does nothing for a guest', async () => {

@@ -5,7 +5,7 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
-import { interceptRequests } from '../../providers/news/SearchModel.testkit';
+import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -88,7 +88,7 @@ describe('CategoriesScreen', () => {
   it('refuses to unchoose the last interest, and done while loading refuses even with interests chosen', async () => {
     const [a] = standIn.server.store.interests() as Array<{ id: number; name: string }>;
     await choose(a!.id);
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.hold = (r) => r.path === 'interests';
     show();
     expect(await screen.findByLabelText('Loading')).toBeInTheDocument();

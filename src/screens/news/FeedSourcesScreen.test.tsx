@@ -6,7 +6,7 @@ import { Articles } from '../../models/Articles';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
-import { recordRequests } from '../../providers/news/ArticlesModel.testkit';
+import { recordRequests } from '../../test/requests';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
 import { standInForFile } from '../../test/standIn';

@@ -8,7 +8,7 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences } from '../../platform/preferences';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
-import { interceptRequests } from '../../providers/news/SearchModel.testkit';
+import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { SearchScreen } from './SearchScreen';
@@ -99,7 +99,7 @@ const resultsShown = () => waitFor(() => expect(searching()).toBeNull());
 
 describe('SearchScreen: its own settings model', () => {
   it('sends nothing of its own: its one getAdNetwork belongs to the app-wide model', async () => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     show();
     await Promise.all(made.map((m) => m.loaded));
     await new Promise((r) => setTimeout(r, 20));
@@ -168,7 +168,7 @@ describe('SearchScreen: results', () => {
     ['Music and Videos', 'mix', '.search-result-row'],
     ['Articles', 'lagos', '.search-tile'],
   ])('mode %s shows one row per record found', async (mode, query, row) => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     show();
     if (mode !== 'Radio') await chooseMode(mode);
     submit(query);
@@ -203,7 +203,7 @@ describe('SearchScreen: results', () => {
     [12, 2],
     [6, 0],
   ])('with %i news hits shows %i native ads, after the sixth and the eleventh tile', async (count, ads) => {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.answer = (r) =>
       r.path === 'search'
         ? {
@@ -263,7 +263,7 @@ describe('SearchScreen: the news tile', () => {
     },
   ];
   async function showHits() {
-    const requests = interceptRequests();
+    const requests = recordRequests();
     requests.answer = (r) =>
       r.path === 'search' ? { body: { date: '2026-01-01 00:00:00', search: hits } } : null;
     show();

@@ -11,7 +11,7 @@ import { share } from '../../platform/share';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { ArticlesModel } from '../../providers/news/ArticlesModel';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
-import { nextChange } from '../../providers/news/ArticlesModel.testkit';
+import { nextChange } from '../../test/waits';
 import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ItemHeaderTile } from './ItemHeaderTile';

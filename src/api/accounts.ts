@@ -1,0 +1,97 @@
+// The accounts family: login (e-mail or a social provider), registration, password reset, and the two
+// multipart forms (complaints, a proposed radio station).
+import { apiMultipart, apiPost, asObject } from '../core/http';
+import { Userdata } from '../models/Userdata';
+import { isOkReply, readAnswer, type ServerAnswer } from './replies';
+
+export type LoginType = '' | 'Google' | 'Facebook' | 'Apple';
+
+/** The login request's fields: two for the e-mail login, the social form with the provider's token. */
+export function loginFields(
+  email: string,
+  password: string,
+  name: string | null,
+  type: LoginType,
+  token: string | null,
+): Record<string, unknown> {
+  if (type === '') return { email, password };
+  return { email, password, name, type, token };
+}
+
+export type LoginReply =
+  { refused: true; message: string } | { refused: false; user: Userdata; sessionToken: string | null };
+
+/** A refusal ("status": "error") with its message, or the user and the session token if one came. */
+export async function loginUser(
+  email: string,
+  password: string,
+  name: string | null,
+  type: LoginType,
+  token: string | null = null,
+): Promise<LoginReply> {
+  const obj = asObject(
+    await apiPost('loginUser', loginFields(email, password, name, type, token)),
+    'loginUser reply',
+  );
+  if (obj.status === 'error')
+    return { refused: true, message: typeof obj.message === 'string' ? obj.message : '' };
+  return {
+    refused: false,
+    user: Userdata.fromJson(obj.user),
+    sessionToken: typeof obj.token === 'string' ? obj.token : null,
+  };
+}
+
+/** Nobody is signed in by it; the answer's message is shown either way. The repeated password stays here. */
+export async function registerUser(fields: {
+  email: string;
+  name: string;
+  password: string;
+}): Promise<ServerAnswer> {
+  const reply = await apiPost('registerUser', {
+    email: fields.email,
+    name: fields.name,
+    password: fields.password,
+  });
+  return readAnswer(reply, 'registerUser reply');
+}
+
+export async function resetPassword(email: string): Promise<ServerAnswer> {
+  return readAnswer(await apiPost('resetPassword', { email }), 'resetPassword reply');
+}
+
+/** True when the server took the complaint ("status": "ok"). */
+export async function saveComplaint(form: {
+  content: string;
+  title: string;
+  name: string;
+  email: string;
+}): Promise<boolean> {
+  const reply = await apiMultipart('save_complaint', [
+    ['content', form.content],
+    ['title', form.title],
+    ['name', form.name],
+    ['email', form.email],
+  ]);
+  return isOkReply(reply);
+}
+
+/** True when the server took the station ("status": "ok"). The country goes as its id's decimal text. */
+export async function createRadio(form: {
+  country: number;
+  title: string;
+  category: string;
+  thumbnail: string;
+  stream: string;
+  tv: string;
+}): Promise<boolean> {
+  const reply = await apiMultipart('createradio', [
+    ['country', String(form.country)],
+    ['title', form.title],
+    ['category', form.category],
+    ['thumbnail', form.thumbnail],
+    ['stream', form.stream],
+    ['tv', form.tv],
+  ]);
+  return isOkReply(reply);
+}
