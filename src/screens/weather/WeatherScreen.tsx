@@ -106,7 +106,7 @@ export function WeatherScreenBody() {
           </IonButtons>
           <IonTitle className="weather-title">{strings.weatherforecast}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="My location" onClick={onLocation}>
+            <IonButton aria-label="My location" className="weather-location" onClick={onLocation}>
               <IonIcon slot="icon-only" icon={locate} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={strings.changecity} onClick={onChangeCity}>
