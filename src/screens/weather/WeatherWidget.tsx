@@ -62,7 +62,8 @@ export function ForecastHorizontal({
 }) {
   const strings = useStrings();
   return (
-    <ul className="weather-forecast" aria-label={strings.oneweekforecast}>
+    // Focusable, so the strip can be scrolled from the keyboard.
+    <ul className="weather-forecast" aria-label={strings.oneweekforecast} tabIndex={0}>
       {forecast.map((entry) => (
         <li key={entry.dt} className="weather-forecast-entry">
           <ValueTile
