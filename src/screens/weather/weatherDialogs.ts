@@ -4,11 +4,16 @@ import type { Strings } from '../../i18n';
 import type { Geolocation } from '../../platform/geolocation';
 import { defineAlert } from '../../platform/overlayElements';
 
-async function showLocationDialog(title: string, strings: Strings, openSettings: () => Promise<boolean>) {
+async function showLocationDialog(
+  title: string,
+  cssClass: string,
+  strings: Strings,
+  openSettings: () => Promise<boolean>,
+) {
   await defineAlert();
   const alert = await alertController.create({
     header: title,
-    cssClass: 'weather-dialog weather-location-dialog',
+    cssClass: `weather-dialog weather-location-dialog ${cssClass}`,
     backdropDismiss: true,
     buttons: [
       {
@@ -23,11 +28,15 @@ async function showLocationDialog(title: string, strings: Strings, openSettings:
 }
 
 export function showLocationDeniedDialog(strings: Strings, geolocation: Geolocation): Promise<void> {
-  return showLocationDialog(strings.locationdenied, strings, () => geolocation.openAppSettings());
+  return showLocationDialog(strings.locationdenied, 'weather-denied-dialog', strings, () =>
+    geolocation.openAppSettings(),
+  );
 }
 
 export function showLocationDisabledDialog(strings: Strings, geolocation: Geolocation): Promise<void> {
-  return showLocationDialog(strings.locationdisabled, strings, () => geolocation.openLocationSettings());
+  return showLocationDialog(strings.locationdisabled, 'weather-disabled-dialog', strings, () =>
+    geolocation.openLocationSettings(),
+  );
 }
 
 /**
