@@ -73,4 +73,8 @@ export const settings = {
   get seedTime(): number {
     return envNumber('SEED_TIME', 1796083200);
   },
+  /** The key the weather stand-in accepts as "appid"; the app's VITE_WEATHER_API_KEY default. */
+  get weatherApiKey(): string {
+    return envText('WEATHER_API_KEY', '3c9e1f5a7b2d4e6f8a0c1e3b5d7f9a2c');
+  },
 };

@@ -71,7 +71,9 @@ const table = {
       default: () => <m.CountryScreen isFirstRun={false} />,
     })),
   ),
-  weather: route('/weather', none),
+  weather: route('/weather', none, () =>
+    import('./screens/weather/WeatherScreen').then((m) => ({ default: m.WeatherScreen })),
+  ),
 
   // accounts
   login: route('/login', none, () =>

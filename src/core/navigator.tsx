@@ -104,7 +104,8 @@ function loadScreen(def: RouteDef): Promise<ComponentType> {
 
 /** Renders a chunked screen, loading it first when the push did not (a browser forward). */
 function ChunkScreen({ def }: { def: RouteDef }) {
-  const Screen = loadedScreens.get(def);
+  // Decided once: switching to the loaded screen here would mount it a second time.
+  const [Screen] = useState(() => loadedScreens.get(def));
   if (Screen) return <Screen />;
   return <LoadingChunk def={def} />;
 }
