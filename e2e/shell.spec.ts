@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, visiblePage } from './helpers';
 
 test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
@@ -60,4 +60,68 @@ test('the menu opens at a tap made as soon as the home page shows', async ({ pag
   // Its code is fetched a moment after start, or at this tap if that comes first.
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
+});
+
+/** A finger dragged from one side of the screen a good way across, as a person opens a drawer. */
+async function swipeFromEdge(page: Page, edge: 'left' | 'right') {
+  const { width, height } = page.viewportSize()!;
+  const y = Math.round(height / 2);
+  const xs =
+    edge === 'left' ? [2, 60, 140, 220, 300] : [width - 2, width - 60, width - 140, width - 220, width - 300];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', xs[0]);
+  for (const x of xs.slice(1)) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('a swipe from the start edge opens the drawer on the home page, from the right when right to left', async ({
+  page,
+}) => {
+  await completeFirstRun(page);
+  const drawer = page.locator('ion-menu').getByText('Change Country');
+  // A tap beside the open drawer closes it, once the drawer has finished sliding in.
+  const closeDrawer = () =>
+    expect(async () => {
+      await page.mouse.click(page.viewportSize()!.width - 10, 300);
+      await expect(drawer).toBeHidden({ timeout: 1000 });
+    }).toPass();
+  // The menu's code arrives a moment after the home page.
+  await expect(page.locator('ion-menu')).toBeAttached();
+
+  await swipeFromEdge(page, 'right');
+  await page.waitForTimeout(500);
+  await expect(drawer).toBeHidden();
+  await swipeFromEdge(page, 'left');
+  await expect(drawer).toBeVisible();
+  await closeDrawer();
+
+  // Over another page the edge swipe is that page's own.
+  await page.getByRole('button', { name: 'Search' }).click();
+  // Once the page change is over, the home page is hidden.
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
+  await swipeFromEdge(page, 'left');
+  await page.waitForTimeout(500);
+  await expect(drawer).toBeHidden();
+  await expect(visiblePage(page).getByText('Searching for:')).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await swipeFromEdge(page, 'left');
+  await expect(drawer).toBeVisible();
+  await closeDrawer();
+
+  await page.evaluate(() => localStorage.setItem('app.pref.rtl_enabled', 'true'));
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('ion-menu')).toBeAttached();
+  await swipeFromEdge(page, 'left');
+  await page.waitForTimeout(500);
+  await expect(drawer).toBeHidden();
+  await swipeFromEdge(page, 'right');
+  await expect(drawer).toBeVisible();
 });
