@@ -38,6 +38,44 @@ test('a pushed article shows a notification whose tap opens the article viewer',
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
 
+test('two pushed articles that arrive back to back leave one notification, the second', async ({ page }) => {
+  await completeFirstRun(page);
+  const discover = await page.request.post('/api/discover', {
+    data: { data: { email: 'null', country: 0 } },
+  });
+  const [first, second] = (await discover.json()).news;
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
+  );
+  const send = (article: { title: string; source: string }) =>
+    page.request.post('/dev/push', {
+      data: { token, data: { action: 'pushNotification', article: JSON.stringify(article) } },
+    });
+  // Push is set up a moment after start: send until this device shows the notification.
+  const open = page.getByRole('button', { name: 'Open', exact: true });
+  await expect
+    .poll(
+      async () => {
+        await send(first);
+        await open
+          .first()
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined);
+        return open.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+
+  await send(first);
+  await send(second);
+  await expect(page.locator('ion-toast').getByText(second.title)).toBeVisible();
+  await expect(open).toHaveCount(1);
+  await page.waitForTimeout(1000);
+  await expect(open).toHaveCount(1);
+  await expect(page.locator('ion-toast').getByText(first.title)).toHaveCount(0);
+});
+
 test('changing the country later restarts into home with the new country in the requests', async ({
   page,
 }) => {
