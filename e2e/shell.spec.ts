@@ -107,7 +107,7 @@ async function swipeFromEdge(page: Page, edge: 'left' | 'right') {
   const xs =
     edge === 'left' ? [2, 60, 140, 220, 300] : [width - 2, width - 60, width - 140, width - 220, width - 300];
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined ? [] : [{ x, y }],
