@@ -21,6 +21,8 @@ export function startStandIn(
   return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, (info: AddressInfo) => {
       const url = `http://127.0.0.1:${info.port}`;
+      // Records carry full addresses, so a test on another origin can fetch them as they are.
+      if (opts.publicBase === undefined) store.publicBase = url;
       resolve({
         url,
         apiBase: `${url}/api/`,
