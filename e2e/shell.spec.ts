@@ -1,37 +1,52 @@
 import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, visiblePage } from './helpers';
 
-test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
+interface PushedArticle {
+  title: string;
+  source: string;
+}
+
+/** After the first run: two articles of the feed, this device's push token, and a sender to it. */
+async function pushSetUp(page: Page) {
   await completeFirstRun(page);
   const discover = await page.request.post('/api/discover', {
     data: { data: { email: 'null', country: 0 } },
   });
-  const article = (await discover.json()).news[0];
+  const news = (await discover.json()).news as PushedArticle[];
   const token = JSON.parse(
     (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
   );
   expect(token).toBeTruthy();
-  // Push is set up a moment after start: send until this device shows the notification.
-  const open = page.getByRole('button', { name: 'Open', exact: true });
-  await expect
-    .poll(
-      async () => {
-        await page.request.post('/dev/push', {
-          data: {
-            token,
-            notification: { title: article.title, body: article.source },
-            data: { action: 'pushNotification', article: JSON.stringify(article) },
-          },
-        });
-        await open
-          .first()
-          .waitFor({ timeout: 1000 })
-          .catch(() => undefined);
-        return open.count();
+  const send = (article: PushedArticle) =>
+    page.request.post('/dev/push', {
+      data: {
+        token,
+        notification: { title: article.title, body: article.source },
+        data: { action: 'pushNotification', article: JSON.stringify(article) },
       },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
+    });
+  const open = page.getByRole('button', { name: 'Open', exact: true });
+  // Push is set up a moment after start: send until this device shows the notification.
+  const sendUntilShown = (article: PushedArticle) =>
+    expect
+      .poll(
+        async () => {
+          await send(article);
+          await open
+            .first()
+            .waitFor({ timeout: 1000 })
+            .catch(() => undefined);
+          return open.count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
+  return { first: news[0]!, second: news[1]!, send, sendUntilShown, open };
+}
+
+test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
+  const { first: article, sendUntilShown } = await pushSetUp(page);
+  await sendUntilShown(article);
   await page.getByRole('button', { name: 'Open', exact: true }).first().click();
   await expect(visiblePage(page).getByText(article.title).first()).toBeVisible();
   await page.goBack();
@@ -39,33 +54,8 @@ test('a pushed article shows a notification whose tap opens the article viewer',
 });
 
 test('two pushed articles that arrive back to back leave one notification, the second', async ({ page }) => {
-  await completeFirstRun(page);
-  const discover = await page.request.post('/api/discover', {
-    data: { data: { email: 'null', country: 0 } },
-  });
-  const [first, second] = (await discover.json()).news;
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
-  );
-  const send = (article: { title: string; source: string }) =>
-    page.request.post('/dev/push', {
-      data: { token, data: { action: 'pushNotification', article: JSON.stringify(article) } },
-    });
-  // Push is set up a moment after start: send until this device shows the notification.
-  const open = page.getByRole('button', { name: 'Open', exact: true });
-  await expect
-    .poll(
-      async () => {
-        await send(first);
-        await open
-          .first()
-          .waitFor({ timeout: 1000 })
-          .catch(() => undefined);
-        return open.count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
+  const { first, second, send, sendUntilShown, open } = await pushSetUp(page);
+  await sendUntilShown(first);
 
   await send(first);
   await send(second);
@@ -129,37 +119,37 @@ test('a swipe from the start edge opens the drawer on the home page, from the ri
       await page.mouse.click(page.viewportSize()!.width - 10, 300);
       await expect(drawer).toBeHidden({ timeout: 1000 });
     }).toPass();
+  const swipeOpens = async (edge: 'left' | 'right') => {
+    await swipeFromEdge(page, edge);
+    await expect(drawer).toBeVisible();
+  };
+  const swipeLeavesClosed = async (edge: 'left' | 'right') => {
+    await swipeFromEdge(page, edge);
+    await page.waitForTimeout(500);
+    await expect(drawer).toBeHidden();
+  };
   // The menu's code arrives a moment after the home page.
   await expect(page.locator('ion-menu')).toBeAttached();
 
-  await swipeFromEdge(page, 'right');
-  await page.waitForTimeout(500);
-  await expect(drawer).toBeHidden();
-  await swipeFromEdge(page, 'left');
-  await expect(drawer).toBeVisible();
+  await swipeLeavesClosed('right');
+  await swipeOpens('left');
   await closeDrawer();
 
   // Over another page the edge swipe is that page's own.
   await page.getByRole('button', { name: 'Search' }).click();
   // Once the page change is over, the home page is hidden.
   await expect(page.getByRole('tab', { name: 'Home' })).toBeHidden();
-  await swipeFromEdge(page, 'left');
-  await page.waitForTimeout(500);
-  await expect(drawer).toBeHidden();
+  await swipeLeavesClosed('left');
   await expect(visiblePage(page).getByText('Searching for:')).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await swipeFromEdge(page, 'left');
-  await expect(drawer).toBeVisible();
+  await swipeOpens('left');
   await closeDrawer();
 
   await page.evaluate(() => localStorage.setItem('app.pref.rtl_enabled', 'true'));
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('ion-menu')).toBeAttached();
-  await swipeFromEdge(page, 'left');
-  await page.waitForTimeout(500);
-  await expect(drawer).toBeHidden();
-  await swipeFromEdge(page, 'right');
-  await expect(drawer).toBeVisible();
+  await swipeLeavesClosed('left');
+  await swipeOpens('right');
 });
