@@ -11,7 +11,7 @@ export const OPEN_TEXT = 'Open';
 export class WebLocalNotifications implements LocalNotifications {
   private readonly handlers = new Set<(payload: string) => void>();
   private readonly shown = new Map<number, { close(): void }>();
-  /** Shows run one after another: a toast takes a moment to appear, and one that came in meanwhile must replace it. */
+  // Shows run in turn: a toast takes a moment to appear, and one that comes in meanwhile must replace it.
   private queue: Promise<void> = Promise.resolve();
 
   async init(): Promise<void> {
