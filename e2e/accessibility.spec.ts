@@ -103,3 +103,76 @@ test('the login, registration, interests and country screens, and home, news and
     drawerDark: [],
   });
 });
+
+/** WCAG contrast of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('open dialogs break no WCAG A/AA rule, in the light and the dark theme', async ({ page }) => {
+  await completeFirstRun(page);
+  const menu = page.locator('ion-menu');
+  const account = menu.getByRole('region', { name: 'Account' });
+  const alert = page.locator('ion-alert');
+  // Colours count once the dialog has faded in. Axe passes over the buttons of the Material-style
+  // alert, so their contrast with the dialog is measured here as well.
+  const dialogFindings = async (): Promise<string[]> => {
+    await expect
+      .poll(() => alert.evaluate((el) => getComputedStyle(el.querySelector('.alert-wrapper')!).opacity))
+      .toBe('1');
+    const colours = await alert.evaluate((el) => {
+      const dialog = getComputedStyle(el.querySelector('.alert-wrapper')!).backgroundColor;
+      return [...el.querySelectorAll('.alert-button')].map((b) => [getComputedStyle(b).color, dialog]);
+    });
+    expect(colours.length).toBeGreaterThan(0);
+    const low = colours.map(([fg, bg]) => contrast(fg!, bg!)).filter((ratio) => ratio < 4.5);
+    return [...low.map((r) => `button contrast ${r.toFixed(2)}`), ...(await violations(page))];
+  };
+  const openDrawer = async () => {
+    if (!(await account.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(account).toBeVisible();
+  };
+
+  const found: Record<string, string[]> = {};
+  for (const theme of ['light', 'dark'] as const) {
+    if (theme === 'dark') {
+      await page.evaluate(() => localStorage.setItem('app.pref.app_theme', 'true'));
+      await page.reload();
+      await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    }
+    await openDrawer();
+    await account.getByRole('button', { name: 'Login' }).click();
+
+    // The app's own alert: the password reset refusing an empty address.
+    await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Reset Password' }).click();
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    found[`reset ${theme}`] = await dialogFindings();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // Signed in, the drawer offers the iOS-style logout confirmation.
+    await visiblePage(page).getByRole('button', { name: 'Go to Login' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Google' }).click();
+    await page
+      .locator('ion-action-sheet')
+      .getByRole('button', { name: /Samir Benali/ })
+      .click();
+    await openDrawer();
+    await expect(account).toContainText('Samir Benali');
+    await account.getByRole('button', { name: 'Logout' }).click();
+    await expect(alert).toContainText('Logout from app?');
+    found[`logout ${theme}`] = await dialogFindings();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(account).toContainText('Guest User');
+  }
+  expect(found).toEqual({ 'reset light': [], 'logout light': [], 'reset dark': [], 'logout dark': [] });
+});

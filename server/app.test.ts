@@ -247,6 +247,35 @@ describe('the built app', () => {
   });
 });
 
+describe('addresses in replies', () => {
+  const discover = async (app: ReturnType<typeof createApp>['app'], origin: string) => {
+    const res = await app.request(`${origin}/api/discover`, {
+      method: 'POST',
+      body: JSON.stringify({ data: { email: 'null', country: 0 } }),
+    });
+    return ((await res.json()) as { news: Array<{ id: number; link: string; thumbnail: string }> }).news;
+  };
+
+  it('are absolute, on the origin each request came to, even when requests overlap', async () => {
+    const { app } = createApp({ seedScale: 0.1 });
+    const [a, b] = await Promise.all([
+      discover(app, 'http://news.example.test'),
+      discover(app, 'http://10.0.2.2:8080'),
+    ]);
+    expect(a[0]!.link).toBe(`http://news.example.test/pages/article/${a[0]!.id}`);
+    expect(a[0]!.thumbnail).toBe(`http://news.example.test/img/article/${a[0]!.id}.svg`);
+    expect(b.every((n) => n.link.startsWith('http://10.0.2.2:8080/pages/article/'))).toBe(true);
+    // The shared link opens the article's page.
+    expect((await app.request(a[0]!.link)).status).toBe(200);
+  });
+
+  it('follow the public base when one is set', async () => {
+    const { app } = createApp({ seedScale: 0.1, publicBase: 'https://public.example.test' });
+    const [first] = await discover(app, 'http://127.0.0.1:9');
+    expect(first!.link).toBe(`https://public.example.test/pages/article/${first!.id}`);
+  });
+});
+
 describe('over real HTTP', () => {
   let server: StandInServer;
   beforeAll(async () => {

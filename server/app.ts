@@ -38,7 +38,7 @@ export interface AppOptions {
   distDir?: string;
   /** The media fixtures; server/fixtures by default. */
   fixturesDir?: string;
-  /** Put before the stand-in paths written into records; "" (absolute paths) by default. */
+  /** Put before the stand-in paths written into records; by default each request's own origin. */
   publicBase?: string;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
@@ -105,6 +105,9 @@ export function createApp(options: AppOptions = {}) {
   );
 
   app.onError(replyToError);
+
+  // Addresses in replies are absolute: from the public base when one is set, else this request's origin.
+  app.use('*', (c, next) => store.answering(new URL(c.req.url).origin, next));
 
   // ---- the API ----
   app.use('/api/*', faultMiddleware(ctx.faults, '/api/'));

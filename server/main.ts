@@ -1,4 +1,5 @@
-// Starts the stand-in: PORT (8080), HOST (127.0.0.1), SEED_SCALE, DIST_DIR, PUBLIC_BASE.
+// Starts the stand-in: PORT (8080), HOST (127.0.0.1), SEED_SCALE, DIST_DIR, PUBLIC_BASE (the address
+// put before the links in replies; each request's own origin when unset).
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import { createApp } from './app';

@@ -1,5 +1,6 @@
 // The stand-in's in-memory data: the seeded catalogue plus everything the app writes while it runs.
 // Entities keep their own shape; the *Json methods turn them into the exact reply objects the app reads.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   dateText,
@@ -48,7 +49,10 @@ export interface StoreOptions {
   seedScale?: number;
   seed?: number;
   seedTime?: number;
-  /** Put before every stand-in path the store writes into a record ("" keeps absolute paths). */
+  /**
+   * Put before every stand-in path the store writes into a record. Unset (""), a reply carries the
+   * origin of the request it answers; outside a request the paths stay as they are.
+   */
   publicBase?: string;
   /** Clock in milliseconds, for tests. */
   now?: () => number;
@@ -72,6 +76,7 @@ export class Store {
   publicBase: string;
   private readonly clock: () => number;
   private readonly sessionTtlMs: number;
+  private readonly requestOrigin = new AsyncLocalStorage<string>();
 
   data!: SeedData;
   adNetwork: AdNetwork = 'admob';
@@ -125,9 +130,18 @@ export class Store {
     return Math.floor(this.clock() / 1000);
   }
 
-  /** A stand-in path as the app should fetch it; anything that is not a path is left alone. */
+  /** Runs `answer` with the origin of the request it answers, for the addresses written into records. */
+  answering<T>(origin: string, answer: () => T): T {
+    return this.requestOrigin.run(origin, answer);
+  }
+
+  /**
+   * A stand-in path as a full address, as a real server gives it: a shared link must open elsewhere.
+   * Anything that is not a path is left alone.
+   */
   url(path: string): string {
-    return path.startsWith('/') ? this.publicBase + path : path;
+    if (!path.startsWith('/')) return path;
+    return (this.publicBase || this.requestOrigin.getStore() || '') + path;
   }
 
   // ---- catalogues ----

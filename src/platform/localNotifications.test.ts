@@ -33,6 +33,17 @@ describe('local notifications on the web', () => {
     expect(taps).toEqual(['{"action":"x"}']);
   });
 
+  it('a notification shown back to back replaces the one still appearing', async () => {
+    vi.stubGlobal('Notification', undefined);
+    const notes = new WebLocalNotifications();
+    await Promise.all([
+      notes.show({ id: 100, title: 'Daily Sun', body: 'first', payload: 'p1' }),
+      notes.show({ id: 100, title: 'Daily Sun', body: 'second', payload: 'p2' }),
+      notes.show({ id: 7, title: 'Other', body: 'kept', payload: 'p3' }),
+    ]);
+    await vi.waitFor(() => expect(presentedToasts().map((t) => t.message)).toEqual(['second', 'kept']));
+  });
+
   it('with permission uses system notifications; the same id replaces the last one', async () => {
     const made: Array<{
       title: string;

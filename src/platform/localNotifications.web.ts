@@ -11,6 +11,8 @@ export const OPEN_TEXT = 'Open';
 export class WebLocalNotifications implements LocalNotifications {
   private readonly handlers = new Set<(payload: string) => void>();
   private readonly shown = new Map<number, { close(): void }>();
+  // Shows run in turn: a toast takes a moment to appear, and one that comes in meanwhile must replace it.
+  private queue: Promise<void> = Promise.resolve();
 
   async init(): Promise<void> {
     const api = globalThis.Notification;
@@ -21,7 +23,13 @@ export class WebLocalNotifications implements LocalNotifications {
     );
   }
 
-  async show({ id, title, body, payload }: LocalNotification): Promise<void> {
+  show(notification: LocalNotification): Promise<void> {
+    const shown = this.queue.then(() => this.present(notification));
+    this.queue = shown.catch(() => {});
+    return shown;
+  }
+
+  private async present({ id, title, body, payload }: LocalNotification): Promise<void> {
     this.shown.get(id)?.close();
     this.shown.delete(id);
     const api = globalThis.Notification;

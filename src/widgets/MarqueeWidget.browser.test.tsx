@@ -4,9 +4,9 @@ import { cubicBezier, MarqueeWidget } from './MarqueeWidget';
 
 const LONG = 'A station title far too long to fit into the narrow space it has been given here';
 
-function renderMarquee(text: string) {
+function renderMarquee(text: string, dir: 'ltr' | 'rtl' = 'ltr') {
   const view = render(
-    <div style={{ width: '120px', font: '16px sans-serif' }}>
+    <div dir={dir} style={{ width: '120px', font: '16px sans-serif' }}>
       <MarqueeWidget
         child={<span>{text}</span>}
         direction="horizontal"
@@ -17,7 +17,9 @@ function renderMarquee(text: string) {
     </div>,
   );
   const el = view.container.querySelector<HTMLDivElement>('.marquee-widget')!;
-  return { ...view, el, max: () => el.scrollWidth - el.clientWidth };
+  // Right to left, scrollLeft counts from the right edge towards minus the range.
+  const sign = dir === 'rtl' ? -1 : 1;
+  return { ...view, el, max: () => el.scrollWidth - el.clientWidth, scrolled: () => el.scrollLeft * sign };
 }
 
 beforeEach(() => {
@@ -30,25 +32,32 @@ afterEach(() => {
 });
 
 describe('MarqueeWidget', () => {
-  it('rests 50 px in, scrolls to the end, rests, and scrolls back, over and over', async () => {
-    const { el, max } = renderMarquee(LONG);
-    expect(max()).toBeGreaterThan(200);
-    expect(el.scrollLeft).toBe(50);
+  // Right to left, the browser may land the end a device pixel short.
+  it.each([
+    { dir: 'ltr', slack: 0.5 },
+    { dir: 'rtl', slack: 1 },
+  ] as const)(
+    '$dir: rests 50 px in from the start edge, scrolls to the end, rests, and scrolls back, over and over',
+    async ({ dir, slack }) => {
+      const { max, scrolled } = renderMarquee(LONG, dir);
+      expect(max()).toBeGreaterThan(200);
+      expect(scrolled()).toBe(50);
 
-    await vi.advanceTimersByTimeAsync(16 + 800); // first frame, then the rest
-    expect(el.scrollLeft).toBe(50);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(el.scrollLeft).toBeGreaterThan(50);
-    expect(el.scrollLeft).toBeLessThan(max());
-    await vi.advanceTimersByTimeAsync(1600);
-    expect(el.scrollLeft).toBeCloseTo(max(), 0);
+      await vi.advanceTimersByTimeAsync(16 + 800); // first frame, then the rest
+      expect(scrolled()).toBe(50);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(scrolled()).toBeGreaterThan(50);
+      expect(scrolled()).toBeLessThan(max());
+      await vi.advanceTimersByTimeAsync(1600);
+      expect(Math.abs(max() - scrolled())).toBeLessThan(slack + 0.01);
 
-    await vi.advanceTimersByTimeAsync(800 + 900);
-    expect(el.scrollLeft).toBe(0);
+      await vi.advanceTimersByTimeAsync(800 + 900);
+      expect(Math.abs(scrolled())).toBe(0);
 
-    await vi.advanceTimersByTimeAsync(800 + 3100);
-    expect(el.scrollLeft).toBeCloseTo(max(), 0);
-  });
+      await vi.advanceTimersByTimeAsync(800 + 3100);
+      expect(Math.abs(max() - scrolled())).toBeLessThan(slack + 0.01);
+    },
+  );
 
   it('a text that fits never moves', async () => {
     const { el, max } = renderMarquee('Jazz');

@@ -40,16 +40,20 @@ const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
 const easeOut = cubicBezier(0.0, 0.0, 0.58, 1.0);
 
 interface Axis {
+  /** How far the line has scrolled from its start edge. */
   get(el: HTMLElement): number;
   set(el: HTMLElement, value: number): void;
   max(el: HTMLElement): number;
 }
 
+// Right to left, the start edge is the right one and scrollLeft runs from 0 down to minus its range.
+const startSign = (el: HTMLElement) => (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+
 const axes: Record<MarqueeDirection, Axis> = {
   horizontal: {
-    get: (el) => el.scrollLeft,
+    get: (el) => el.scrollLeft * startSign(el),
     set: (el, v) => {
-      el.scrollLeft = v;
+      el.scrollLeft = v * startSign(el);
     },
     max: (el) => Math.max(0, el.scrollWidth - el.clientWidth),
   },

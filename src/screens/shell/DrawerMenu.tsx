@@ -4,7 +4,7 @@ import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { DRAWER_MENU_ID } from './AppDrawer';
+import { DRAWER_MENU_ID, useDrawerSwipeable } from './AppDrawer';
 
 defineMenu();
 
@@ -37,6 +37,8 @@ export function DrawerMenu() {
   const menu = useRef<HTMLIonMenuElement>(null);
   // The body is fetched at the first opening.
   const [opened, setOpened] = useState(false);
+  // Ionic places the start edge by the document's direction (the right one in RTL).
+  const swipeable = useDrawerSwipeable();
   useEffect(() => {
     const el = menu.current;
     if (!el) return;
@@ -46,7 +48,13 @@ export function DrawerMenu() {
     return () => el.removeEventListener('ionWillOpen', willOpen);
   }, []);
   return (
-    <ion-menu ref={menu} menuId={DRAWER_MENU_ID} contentId="main-content" type="overlay" swipeGesture={false}>
+    <ion-menu
+      ref={menu}
+      menuId={DRAWER_MENU_ID}
+      contentId="main-content"
+      type="overlay"
+      swipeGesture={swipeable}
+    >
       <IonContent className="drawer-content">
         {opened && (
           <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>

@@ -15,7 +15,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import { useStrings } from '../../i18n';
 import { ScreenArguements } from '../../models/ScreenArguements';
-import { openDrawer } from './AppDrawer';
+import { openDrawer, useDrawerSwipeOnThisPage } from './AppDrawer';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
 import { rateApp } from '../../utils/RateMyApp';
@@ -31,6 +31,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   useExitConfirmation();
+  useDrawerSwipeOnThisPage();
 
   useEffect(() => {
     void rateApp();
