@@ -14,6 +14,7 @@ export function BackAppBar({
   end,
   children,
   below,
+  className,
 }: {
   /** The title; `children` take its place when the bar holds something else (a search field). */
   title?: ReactNode;
@@ -25,9 +26,11 @@ export function BackAppBar({
   children?: ReactNode;
   /** Shown in the header, under the bar. */
   below?: ReactNode;
+  /** Classes of the header, e.g. "ion-no-border". */
+  className?: string;
 }) {
   return (
-    <IonHeader>
+    <IonHeader className={className}>
       <IonToolbar color="primary">
         <IonButtons slot="start">
           <IonButton aria-label={BACK_LABEL} onClick={() => onBack()}>

@@ -1,23 +1,14 @@
 // The weather page ("/weather"): the weather of the device's position, or of the default city when
 // the location cannot be used, with a location button, a change-city dialog and a retry button.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { alertCircle, arrowBack, business, locate } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircle, business, locate } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debugLog';
 import { ModelScope, useModel } from '../../core/models';
-import { navigatorKey } from '../../core/navigator';
 import { useStrings, type Strings } from '../../i18n';
 import { geolocation } from '../../platform/geolocation';
 import { WeatherModel } from '../../providers/weather/WeatherModel';
+import { BackAppBar } from '../../widgets/BackAppBar';
 import { CentredSpinner } from '../../widgets/LoadStates';
 import { LocationRefused, fetchWeatherWithLocation, type LocationFlow } from './locationFlow';
 import { showCityChangeDialog, showLocationDeniedDialog, showLocationDisabledDialog } from './weatherDialogs';
@@ -97,24 +88,20 @@ export function WeatherScreenBody() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigatorKey.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="weather-title">{strings.weatherforecast}</IonTitle>
-          <IonButtons slot="end">
+      <BackAppBar
+        className="ion-no-border"
+        title={<span className="weather-title">{strings.weatherforecast}</span>}
+        end={
+          <>
             <IonButton aria-label="My location" className="weather-location" onClick={onLocation}>
               <IonIcon slot="icon-only" icon={locate} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label={strings.changecity} onClick={onChangeCity}>
               <IonIcon slot="icon-only" icon={business} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent>
         <div className="weather-body">{body}</div>
       </IonContent>
