@@ -1,5 +1,7 @@
 // The app-wide models, in registration order. Each is made at its first lookup and lives as long
-// as the app. Features register theirs here as they arrive.
+// as the app. Features register theirs here as they arrive. The audio engine is app-wide too, but
+// made at its first use through loadAudioEngine (providers/audio/audioEngine), so that its code loads
+// on demand.
 import type { Provision } from './core/models';
 import { AppStateNotifier } from './providers/shell/AppStateNotifier';
 import { ArticlesModel } from './providers/news/ArticlesModel';
