@@ -129,7 +129,8 @@ export function createApp(options: AppOptions = {}) {
     });
   });
 
-  // ---- radio: one endless MP3 stream per station ----
+  // ---- radio: one endless MP3 stream per station; faults by path ("radio/3/stream.mp3") ----
+  app.use('/radio/*', faultMiddleware(ctx.faults, '/'));
   app.get('/radio/:id{[0-9]+}/stream.mp3', async (c) => {
     const station = store.radio(Number(c.req.param('id')));
     if (!station) return c.notFound();

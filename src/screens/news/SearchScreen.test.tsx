@@ -8,6 +8,7 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences } from '../../platform/preferences';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
+import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { interceptRequests } from '../../providers/news/SearchModel.testkit';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -55,6 +56,7 @@ function show() {
         provide={[
           [AppStateNotifier, () => appWide],
           [BookmarksModel, () => (bookmarks ??= new BookmarksModel())],
+          RadioBookmarksModel,
         ]}
       >
         <SearchScreen />

@@ -1,5 +1,6 @@
 // The strip of suggested radio stations. It always shows its own heading, whatever title it is given.
 import type { Radios } from '../../models/Radios';
+import { openStation } from '../../providers/radio/openStation';
 import { DashboardStrip, DashboardTile, NO_ITEMS_TEXT } from '../shell/DashboardStrip';
 
 export const RADIO_LIST_TITLE = 'Suggested Radio Stations';
@@ -19,10 +20,13 @@ export function RadioListView({ radios }: RadioListViewProps) {
       keyOf={(r) => r.id}
       emptyText={NO_ITEMS_TEXT}
       renderItem={(station) => (
-        // The radio feature connects its tap here: count one opened item for the interstitial
-        // (InterstitialAdsNetwork.initAds), hand the station to AudioPlayerModel.prepareradioplayer
-        // as a Media, and push "/RadioPlayerPage".
-        <DashboardTile picture={station.thumbnail} title={station.title} width={110} pictureHeight={110} />
+        <DashboardTile
+          picture={station.thumbnail}
+          title={station.title}
+          width={110}
+          pictureHeight={110}
+          onClick={() => void openStation(station)}
+        />
       )}
     />
   );
