@@ -54,4 +54,7 @@ export const routeTable: readonly RouteDef[] = [
   lazyRoute('/search', () =>
     import('./screens/news/SearchScreen').then((m) => ({ default: m.SearchScreen })),
   ),
+  lazyRoute('/RadioPlayerPage', () =>
+    import('./screens/radio/RadioPlayerPage').then((m) => ({ default: m.RadioPlayerPage })),
+  ),
 ];

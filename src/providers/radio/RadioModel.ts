@@ -3,7 +3,7 @@
 import { fetchRadiosPage } from '../../api/radio';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
-import { RefreshController } from '../../core/refresh';
+import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Radios } from '../../models/Radios';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';

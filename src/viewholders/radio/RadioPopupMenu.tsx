@@ -1,7 +1,8 @@
 // A station's menu: bookmark or unbookmark, share, report, and its web link when it has one.
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { debugLog } from '../../core/debugLog';
 import { useModel } from '../../core/models';
 import type { Radios } from '../../models/Radios';
@@ -20,13 +21,13 @@ export function radioMenuEntries(station: Radios, bookmarked: boolean): string[]
 
 export function RadioPopupMenu({ station }: { station: Radios }) {
   const bookmarks = useModel(RadioBookmarksModel);
-  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const [reporting, setReporting] = useState(false);
   const entries = radioMenuEntries(station, bookmarks.isMediaBookmarked(station));
 
   const choose = (entry: string) => {
     debugLog(entry);
-    setMenuEvent(null);
+    setAnchor(null);
     switch (entry) {
       case 'Bookmark':
         void bookmarks.bookmarkMedia(station);
@@ -56,26 +57,63 @@ export function RadioPopupMenu({ station }: { station: Radios }) {
         aria-haspopup="menu"
         onClick={(e) => {
           e.stopPropagation();
-          setMenuEvent(e.nativeEvent);
+          setAnchor(e.currentTarget.getBoundingClientRect());
         }}
       >
         <IonIcon icon={ellipsisVertical} aria-hidden="true" />
       </button>
-      <IonPopover
-        isOpen={menuEvent !== null}
-        event={menuEvent ?? undefined}
-        onDidDismiss={() => setMenuEvent(null)}
-        className="radio-menu"
-      >
-        <IonList role="menu" lines="none">
-          {entries.map((entry) => (
-            <IonItem key={entry} button detail={false} role="menuitem" onClick={() => choose(entry)}>
-              {entry}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {anchor && (
+        <PopupMenu anchor={anchor} entries={entries} onChoose={choose} onDismiss={() => setAnchor(null)} />
+      )}
       <ReportRadioDialog station={station} isOpen={reporting} onClose={() => setReporting(false)} />
     </>
+  );
+}
+
+/**
+ * The open menu: its rows below the button (above it near the foot of the screen), over a layer
+ * that closes it on a tap; Escape closes it too. Focus moves to the first row.
+ */
+function PopupMenu({
+  anchor,
+  entries,
+  onChoose,
+  onDismiss,
+}: {
+  anchor: DOMRect;
+  entries: readonly string[];
+  onChoose(entry: string): void;
+  onDismiss(): void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    list.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onDismiss();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [onDismiss]);
+  const below = anchor.bottom + entries.length * 48 < window.innerHeight;
+  const style = below
+    ? { top: anchor.bottom, right: Math.max(8, window.innerWidth - anchor.right) }
+    : { bottom: window.innerHeight - anchor.top, right: Math.max(8, window.innerWidth - anchor.right) };
+  return createPortal(
+    <div className="radio-menu-layer" onClick={onDismiss}>
+      <div ref={list} className="radio-menu" role="menu" style={style} onClick={(e) => e.stopPropagation()}>
+        {entries.map((entry) => (
+          <button
+            key={entry}
+            type="button"
+            role="menuitem"
+            className="radio-menu-entry"
+            onClick={() => onChoose(entry)}
+          >
+            {entry}
+          </button>
+        ))}
+      </div>
+    </div>,
+    document.body,
   );
 }
