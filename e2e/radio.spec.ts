@@ -209,3 +209,114 @@ test('live TV toggle shows the sandboxed page and pauses the radio; without a TV
   await expect(page.getByText('Video Stream not available for this radio.')).toBeVisible();
   await expect(visiblePage(page).locator('.live-tv-frame')).toHaveCount(0);
 });
+
+/** The recordings in the app folder: name, length in seconds and loudness of each. */
+async function savedRecordings(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('Recordings');
+    } catch {
+      return [];
+    }
+    const out: Array<{ name: string; seconds: number; rms: number }> = [];
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const file = await handle.getFile();
+      // A file being written is still empty.
+      if (file.size === 0) continue;
+      const audio = await new OfflineAudioContext(1, 44100, 44100).decodeAudioData(await file.arrayBuffer());
+      const samples = audio.getChannelData(0);
+      let sum = 0;
+      for (const s of samples) sum += s * s;
+      out.push({ name, seconds: audio.duration, rms: Math.sqrt(sum / samples.length) });
+    }
+    return out;
+  });
+}
+
+async function openRecordings(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Recordings', { exact: true }).click();
+  await expect(
+    visiblePage(page)
+      .getByRole('heading', { name: 'Recordings' })
+      .or(visiblePage(page).getByText('Recordings').first()),
+  ).toBeVisible();
+}
+
+test('record 3 s, pause, resume 2 s, stop: a 5 s file of the station, listed, kept over a reload, played back and deleted', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await completeFirstRun(page);
+  const { stations } = await openRadioTab(page);
+  const station = stations[0]!;
+  await openStationFromTab(page, station.title);
+  await expectPlaying(page);
+
+  const screen = visiblePage(page);
+  const counter = screen.getByRole('timer', { name: 'Recording time' });
+  await screen.getByRole('button', { name: 'Record', exact: true }).click();
+  await expect(counter).toHaveText('00 : 03', { timeout: 6000 });
+  await screen.getByRole('button', { name: 'Pause recording' }).click();
+  await page.waitForTimeout(1500);
+  await expect(counter).toHaveText('00 : 03');
+  await screen.getByRole('button', { name: 'Resume recording' }).click();
+  await expect(counter).toHaveText('00 : 05', { timeout: 6000 });
+  await screen.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(screen.getByRole('button', { name: 'Record', exact: true })).toBeVisible();
+  await expect(counter).toHaveText('');
+
+  await expect.poll(async () => (await savedRecordings(page)).length).toBe(1);
+  const [file] = await savedRecordings(page);
+  expect(file!.seconds).toBeGreaterThan(4.3);
+  expect(file!.seconds).toBeLessThan(6.2);
+  expect(file!.rms).toBeGreaterThan(0.02);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await openRecordings(page);
+  const list = visiblePage(page);
+  const row = list.locator('.radio-row').last();
+  await expect(row.locator('.radio-row-title')).toHaveText(/^Recording on \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  await expect(row.locator('.radio-row-subtitle')).toHaveText(station.title);
+
+  await row.locator('.radio-row-main').click();
+  await expect(visiblePage(page).locator('.radio-player-body')).toBeVisible();
+  await expectPlaying(page);
+  await expect(visiblePage(page).getByRole('button', { name: 'Record', exact: true })).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: 'Live TV' })).toHaveCount(0);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+  await visiblePage(page)
+    .locator('.radio-row')
+    .last()
+    .getByRole('button', { name: /^Delete/ })
+    .click();
+  await expect(page.getByText('Delete Alert!')).toBeVisible();
+  await expect(
+    page.getByText('Do you wish to delete this recording? This action cannot be undone.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(visiblePage(page).locator('.radio-row')).toHaveCount(0);
+  await expect(visiblePage(page).getByText('No Item to display', { exact: false })).toBeVisible();
+  await expect.poll(async () => (await savedRecordings(page)).length).toBe(0);
+});
+
+test('leaving the page while recording keeps the recording', async ({ page }) => {
+  await completeFirstRun(page);
+  const { stations } = await openRadioTab(page);
+  await openStationFromTab(page, stations[1]!.title);
+  await expectPlaying(page);
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: 'Record', exact: true }).click();
+  await expect(screen.getByRole('timer', { name: 'Recording time' })).toHaveText('00 : 02', {
+    timeout: 5000,
+  });
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await savedRecordings(page)).length).toBe(1);
+  await openRecordings(page);
+  await expect(visiblePage(page).locator('.radio-row-subtitle')).toHaveText(stations[1]!.title);
+});

@@ -10,6 +10,7 @@ import { DatabaseManager } from './providers/shell/DatabaseManager';
 import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
+import { RadioRecordingsModel } from './providers/radio/RadioRecordingsModel';
 
 export const appModels: readonly Provision[] = [
   AppStateNotifier,
@@ -18,5 +19,6 @@ export const appModels: readonly Provision[] = [
   MediaBookmarksModel,
   DatabaseManager,
   RadioBookmarksModel,
+  RadioRecordingsModel,
   LivestreamsBookmarksModel,
 ];

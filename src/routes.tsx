@@ -57,4 +57,7 @@ export const routeTable: readonly RouteDef[] = [
   lazyRoute('/RadioPlayerPage', () =>
     import('./screens/radio/RadioPlayerPage').then((m) => ({ default: m.RadioPlayerPage })),
   ),
+  lazyRoute('/RadioRecordingsScreen', () =>
+    import('./screens/radio/RadioRecordingsScreen').then((m) => ({ default: m.RadioRecordingsScreen })),
+  ),
 ];

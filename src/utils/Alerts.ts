@@ -51,6 +51,33 @@ export class Alerts {
   }
 
   /**
+   * A question with two buttons. Resolves true for the second (confirming) button, false for the
+   * first, or for a tap outside when `dismissible` lets one close it.
+   */
+  static async confirm(
+    title: string,
+    message: string,
+    cancelLabel: string,
+    okLabel: string,
+    { dismissible = false } = {},
+  ): Promise<boolean> {
+    await defineAlert();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      backdropDismiss: dismissible,
+      cssClass: 'app-alert',
+      buttons: [
+        { text: cancelLabel, role: 'cancel' },
+        { text: okLabel, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  /**
    * A modal busy dialog with a spinner and the message, shown at once; the caller closes it through
    * the returned handle. A failure to show it goes to the debug log and the handle does nothing.
    */

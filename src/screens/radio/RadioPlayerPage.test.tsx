@@ -11,6 +11,7 @@ import { webMediaControls } from '../../platform/mediaSession';
 import { provideAudioEngine } from '../../providers/audio/audioEngine';
 import { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
 import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
+import { RadioRecordingsModel } from '../../providers/radio/RadioRecordingsModel';
 import { stationToMedia } from '../../providers/radio/stationMedia';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { memoryPreferences } from '../../test/memoryPreferences';
@@ -78,7 +79,7 @@ afterEach(async () => {
 function show() {
   const bookmarks = new RadioBookmarksModel();
   render(
-    <ModelScope provide={[AppStateNotifier, [RadioBookmarksModel, () => bookmarks]]}>
+    <ModelScope provide={[AppStateNotifier, [RadioBookmarksModel, () => bookmarks], RadioRecordingsModel]}>
       <RadioPlayerPage />
     </ModelScope>,
   );

@@ -26,6 +26,7 @@ import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget';
 import { PlayButtonContent, playButtonLabel } from '../audio/PlayButtonContent';
 import { RadioLiveTVPlayer } from './RadioLiveTVPlayer';
+import { RecorderControls } from './RecorderControls';
 import './RadioPlayerPage.css';
 
 export const RADIO_PLAYER_ROUTE = '/RadioPlayerPage';
@@ -97,6 +98,7 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <span className="radio-player-flex" />
+        {live && <RecorderControls engine={engine} />}
       </div>
       <div className="radio-player-artwork">
         {item.coverPhoto && <img src={item.coverPhoto} alt="" width={200} height={200} decoding="async" />}

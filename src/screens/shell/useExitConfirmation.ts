@@ -1,10 +1,9 @@
 // Back on the home page asks before the app closes: the system back button through Ionic's
 // back-button event, and the browser's back through a guard entry kept on top of the history.
-import { alertController } from '@ionic/core/components';
 import { useEffect } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import { backButton } from '../../platform/backButton';
-import { defineAlert } from '../../platform/overlayElements';
+import { Alerts } from '../../utils/Alerts';
 
 export const exitDialogTexts = {
   title: 'Close App',
@@ -16,20 +15,9 @@ export const exitDialogTexts = {
 let asking = false;
 
 /** Shows the "Close App" dialog; resolves true for "Ok", false for "Cancel" or a tap outside. */
-export async function confirmExit(): Promise<boolean> {
-  await defineAlert();
-  const alert = await alertController.create({
-    header: exitDialogTexts.title,
-    message: exitDialogTexts.message,
-    cssClass: 'app-alert',
-    buttons: [
-      { text: exitDialogTexts.cancel, role: 'cancel' },
-      { text: exitDialogTexts.ok, role: 'confirm' },
-    ],
-  });
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
+export function confirmExit(): Promise<boolean> {
+  const { title, message, cancel, ok } = exitDialogTexts;
+  return Alerts.confirm(title, message, cancel, ok, { dismissible: true });
 }
 
 const GUARD = 'homeExitGuard';
