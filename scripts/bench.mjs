@@ -23,6 +23,7 @@ const SCROLL_MS = 8000;
 const FRAME_MS = 1000 / 60;
 const ROUND_TRIPS = 100;
 const BATCH = 1000;
+const BIG_RADIO = 10_000;
 /* global document, window, requestAnimationFrame */
 // The first screen is up when the onboarding's NEXT button (fresh profile) or the home page's tab bar shows.
 const firstScreenShown = () =>
@@ -314,6 +315,120 @@ async function bigFeed(browser) {
   return { longest: of('longest'), p95: of('p95'), dropped: of('dropped'), nodes: of('nodes') };
 }
 
+/** The radio tab's first page replaced by BIG_RADIO stations made from its first one. */
+async function serveBigRadio(page) {
+  await page.route('**/api/radiosv2', async (route) => {
+    try {
+      const reply = await (await route.fetch()).json();
+      const first = JSON.parse(route.request().postData() ?? '{}').data?.page === 0;
+      const model = reply.radios[0];
+      const radios =
+        first && model
+          ? Array.from({ length: BIG_RADIO }, (_, i) => ({
+              ...model,
+              id: 200_000 + i,
+              title: `Station ${i}`,
+            }))
+          : [];
+      await route.fulfill({ json: { radios } });
+    } catch (e) {
+      if (!page.isClosed()) console.error(`big radio: ${e.message}`);
+    }
+  });
+}
+
+/** Waits until start-up has had a second without a long task. */
+async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const last = window.__benchLongTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0) > 1000;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/**
+ * The radio tab with BIG_RADIO stations: the longest task from the arrival of the reply until a
+ * second after the first row shows (the tab's own first showing is not the reply's cost).
+ */
+async function bigRadio(browser) {
+  const results = [];
+  for (let i = 0; i < feedRuns; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedProfile(page, HOME_PROFILE);
+    await serveBigRadio(page);
+    await page.addInitScript(installOnScreen);
+    await page.addInitScript(recordLongTasks);
+    await slowDown(page);
+    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+    await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
+    await settled(page);
+    const tapped = await page.evaluate(() => {
+      const at = performance.now();
+      document.querySelector('[role="tab"][aria-label="Radio"]').click();
+      return at;
+    });
+    await page.waitForFunction(
+      () => window.__benchOnScreen(document.querySelector('section[aria-label="Radio"] .radio-row')),
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    await page.waitForTimeout(1000);
+    // From the moment the big reply is in: its parsing, mapping, sorting and first rows.
+    results.push(
+      await page.evaluate((tap) => {
+        const reply = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.endsWith('/api/radiosv2') && e.startTime >= tap);
+        const from = reply ? reply.responseEnd : tap;
+        return Math.max(
+          0,
+          ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
+        );
+      }, tapped),
+    );
+    await context.close();
+  }
+  return median(results);
+}
+
+/**
+ * From a tap on the first station of the radio tab to its sound: the engine's element playing with
+ * its clock past zero. Unthrottled, on the stand-in's local stream; no interstitial in the way.
+ */
+async function radioTapToSound(browser) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedProfile(page, { ...HOME_PROFILE, 'app.pref.number_of_items_to_load_ads': '1' });
+    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'Radio' }).click();
+    const row = page.locator('section[aria-label="Radio"] .radio-row-main').first();
+    await row.waitFor({ timeout: 60_000 });
+    // The first tap also fetches the engine's code, as a person's first tap does.
+    const tapped = await row.evaluate((el) => {
+      const at = performance.now();
+      el.click();
+      return at;
+    });
+    const sounding = await page.waitForFunction(
+      () => {
+        const a = document.querySelector('#app-audio-players audio');
+        return a && !a.paused && a.currentTime > 0 ? performance.now() : false;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    times.push((await sounding.jsonValue()) - tapped);
+    await context.close();
+  }
+  return median(times);
+}
+
 /** A profile past the first run: the flags, and a country in the database through the app itself. */
 async function seedProfile(page, prefs) {
   await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
@@ -352,6 +467,8 @@ async function appFigures() {
         firstScreen: await coldStarts(browser),
         feedRows: await feedColdStarts(browser),
         bigFeed: await bigFeed(browser),
+        radioSound: await radioTapToSound(browser),
+        bigRadio: await bigRadio(browser),
       };
     } finally {
       await browser.close();
@@ -417,6 +534,12 @@ console.log(
 );
 console.log(
   `longest UI-loop task (loading and showing ${big}, ${slow}, median of ${feedRuns}): ${Math.round(app.bigFeed.longest)} ms`,
+);
+console.log(
+  `radio tap to audible playback (local stream, first tap, unthrottled, median of ${runs}): ${Math.round(app.radioSound)} ms`,
+);
+console.log(
+  `longest UI-loop task (loading and showing ${BIG_RADIO.toLocaleString('en')} radio stations, ${slow}, median of ${feedRuns}): ${Math.round(app.bigRadio)} ms`,
 );
 for (const [name, ms] of Object.entries(page.parsing)) {
   console.log(

@@ -38,7 +38,8 @@ describe('RadioModel', () => {
     await model.fetchOnFirstLoad();
     expect(requests.of('radiosv2')[0]!.data).toEqual({ country: 1, page: 0 });
     const first = titles(model);
-    expect(first).toEqual([...first].sort((a, b) => a.toLowerCase().localeCompare(b.toLowerCase())));
+    const lower = first.map((t) => t.toLowerCase());
+    expect(lower).toEqual([...lower].sort());
     expect(first.some((t) => /^[a-z]/.test(t))).toBe(true);
     expect(model.refreshController.refreshState).toBe('completed');
     expect(Number(prefs.raw.get(RADIO_LAST_REFRESH_TIME))).toBeGreaterThan(1_700_000_000);

@@ -6,6 +6,7 @@ import { debugLog } from '../../core/debugLog';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Radios } from '../../models/Radios';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { byTitle } from '../../utils/byTitle';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { TimUtil } from '../../utils/TimUtil';
 
@@ -60,7 +61,8 @@ export class RadioModel extends ChangeNotifier {
     const generation = page === 0 ? ++this.listGeneration : this.listGeneration;
     try {
       await this.location;
-      const list = await fetchRadiosPage(this.country, page);
+      // A first page comes sorted from the parser, off the UI loop; sorting it again here is cheap.
+      const list = await fetchRadiosPage(this.country, page, page === 0 ? 'title' : 'server');
       if (generation !== this.listGeneration) {
         if (page !== 0) this.refreshController.loadComplete();
         return;
@@ -80,11 +82,7 @@ export class RadioModel extends ChangeNotifier {
     this.refreshController.refreshCompleted();
     this.isError = false;
     void this.setLastRefreshTime();
-    this.items.sort((a, b) => {
-      const x = (a.title ?? '').toLowerCase();
-      const y = (b.title ?? '').toLowerCase();
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    this.items = byTitle(this.items);
     this.notifyListeners();
   }
 
