@@ -320,3 +320,19 @@ test('leaving the page while recording keeps the recording', async ({ page }) =>
   await openRecordings(page);
   await expect(visiblePage(page).locator('.radio-row-subtitle')).toHaveText(stations[1]!.title);
 });
+
+test('a station whose stream drops shows the player error and closes its page', async ({ page }) => {
+  await completeFirstRun(page);
+  const { stations } = await openRadioTab(page);
+  const station = stations[0]!;
+  await injectFault(page, { path: `radio/${station.id}/stream.mp3`, drop: true, times: 100 });
+  await skipInterstitials(page);
+  await tab(page)
+    .getByRole('button', { name: new RegExp(`^${escape(station.title)}`) })
+    .click();
+  await expect(page.locator('ion-alert').getByText('Error', { exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  await expect(page.locator('.radio-player-body')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
+});

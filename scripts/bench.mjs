@@ -191,6 +191,59 @@ function recordLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** Waits until start-up has had a second without a long task. */
+async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const last = window.__benchLongTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0) > 1000;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/**
+ * A home page at 4x slowdown with one reply replaced, its long tasks recorded, once start-up has
+ * settled so that what follows belongs to the tab under test.
+ */
+async function slowHomePage(browser, serve) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedProfile(page, HOME_PROFILE);
+  await serve(page);
+  await page.addInitScript(installOnScreen);
+  await page.addInitScript(recordLongTasks);
+  await slowDown(page);
+  await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+  await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
+  await settled(page);
+  return { context, page };
+}
+
+/** In the page: taps the home tab of that name; returns when. */
+function tapTab(label) {
+  const at = performance.now();
+  document.querySelector(`[role="tab"][aria-label="${label}"]`).click();
+  return at;
+}
+
+/** In the page: the longest task still running at or after `from` (0 when none reached 50 ms). */
+function longestTaskSince(from) {
+  return Math.max(
+    0,
+    ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
+  );
+}
+
+/** In the page: when the first radio directory reply after `tap` was in. */
+function replyArrived(tap) {
+  const reply = performance
+    .getEntriesByType('resource')
+    .find((e) => e.name.endsWith('/api/radiosv2') && e.startTime >= tap);
+  return reply ? reply.responseEnd : tap;
+}
+
 /** The news tab's first page replaced by BIG_FEED rows made from its first article; later pages empty. */
 async function serveBigFeed(page) {
   await page.route('**/api/feeds', async (route) => {
@@ -261,39 +314,11 @@ async function followToEnd(title) {
 async function bigFeed(browser) {
   const results = [];
   for (let i = 0; i < feedRuns; i++) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedProfile(page, HOME_PROFILE);
-    await serveBigFeed(page);
-    await page.addInitScript(installOnScreen);
-    await page.addInitScript(recordLongTasks);
-    await slowDown(page);
-    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-    await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
-    // Let start-up settle: a second with no long task, so what follows belongs to the feed.
-    await page.waitForFunction(
-      () => {
-        const last = window.__benchLongTasks.at(-1);
-        return performance.now() - (last ? last.start + last.duration : 0) > 1000;
-      },
-      null,
-      { timeout: 30_000, polling: 100 },
-    );
-    const tapped = await page.evaluate(() => {
-      const at = performance.now();
-      document.querySelector('[role="tab"][aria-label="Articles"]').click();
-      return at;
-    });
+    const { context, page } = await slowHomePage(browser, serveBigFeed);
+    const tapped = await page.evaluate(tapTab, 'Articles');
     await page.waitForFunction(articleShown, 'Headline 0', { timeout: 60_000, polling: 'raf' });
     await page.waitForTimeout(1000);
-    const longest = await page.evaluate(
-      (from) =>
-        Math.max(
-          0,
-          ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
-        ),
-      tapped,
-    );
+    const longest = await page.evaluate(longestTaskSince, tapped);
 
     const deltas = await page.evaluate(scrollThrough, SCROLL_MS);
     // Rows measured late can move the end a little further down: follow it until the last row shows.
@@ -337,18 +362,6 @@ async function serveBigRadio(page) {
   });
 }
 
-/** Waits until start-up has had a second without a long task. */
-async function settled(page) {
-  await page.waitForFunction(
-    () => {
-      const last = window.__benchLongTasks.at(-1);
-      return performance.now() - (last ? last.start + last.duration : 0) > 1000;
-    },
-    null,
-    { timeout: 30_000, polling: 100 },
-  );
-}
-
 /**
  * The radio tab with BIG_RADIO stations: the longest task from the arrival of the reply until a
  * second after the first row shows (the tab's own first showing is not the reply's cost).
@@ -356,21 +369,8 @@ async function settled(page) {
 async function bigRadio(browser) {
   const results = [];
   for (let i = 0; i < feedRuns; i++) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedProfile(page, HOME_PROFILE);
-    await serveBigRadio(page);
-    await page.addInitScript(installOnScreen);
-    await page.addInitScript(recordLongTasks);
-    await slowDown(page);
-    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-    await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
-    await settled(page);
-    const tapped = await page.evaluate(() => {
-      const at = performance.now();
-      document.querySelector('[role="tab"][aria-label="Radio"]').click();
-      return at;
-    });
+    const { context, page } = await slowHomePage(browser, serveBigRadio);
+    const tapped = await page.evaluate(tapTab, 'Radio');
     await page.waitForFunction(
       () => window.__benchOnScreen(document.querySelector('section[aria-label="Radio"] .radio-row')),
       null,
@@ -378,18 +378,7 @@ async function bigRadio(browser) {
     );
     await page.waitForTimeout(1000);
     // From the moment the big reply is in: its parsing, mapping, sorting and first rows.
-    results.push(
-      await page.evaluate((tap) => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .find((e) => e.name.endsWith('/api/radiosv2') && e.startTime >= tap);
-        const from = reply ? reply.responseEnd : tap;
-        return Math.max(
-          0,
-          ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
-        );
-      }, tapped),
-    );
+    results.push(await page.evaluate(longestTaskSince, await page.evaluate(replyArrived, tapped)));
     await context.close();
   }
   return median(results);

@@ -7,7 +7,7 @@ import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Radios } from '../../models/Radios';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { byTitle } from '../../utils/byTitle';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { storedCountryId } from '../shell/storedCountry';
 import { TimUtil } from '../../utils/TimUtil';
 
 export const RADIO_LAST_REFRESH_TIME = 'radio_last_refresh_time';
@@ -30,12 +30,8 @@ export class RadioModel extends ChangeNotifier {
   }
 
   async getUserLocation(): Promise<void> {
-    try {
-      const stored = await SQLiteDbProvider.db.getCountryData();
-      if (stored) this.country = stored.id;
-    } catch (e) {
-      debugLog('radio: stored country could not be read', e);
-    }
+    const id = await storedCountryId('radio');
+    if (id !== null) this.country = id;
   }
 
   async fetchOnFirstLoad(): Promise<void> {

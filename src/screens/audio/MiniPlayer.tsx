@@ -14,7 +14,6 @@ export function MiniPlayer({ engine }: { engine: AudioPlayerModel }) {
   if (!item) return null;
   const open = () =>
     void navigatorKey.current?.pushNamed(engine.isRadio ? '/RadioPlayerPage' : '/playerpage');
-  const stop = (e: React.MouseEvent) => e.stopPropagation();
   return (
     <div
       className="mini-player"
@@ -43,47 +42,47 @@ export function MiniPlayer({ engine }: { engine: AudioPlayerModel }) {
       >
         <MarqueeWidget child={item.title ?? ''} />
       </button>
-      {engine.isRadio ? (
-        <span className="mini-player-gap" />
-      ) : (
-        <button
-          type="button"
-          className="mini-player-skip"
-          aria-label="Previous"
-          onClick={(e) => {
-            stop(e);
-            engine.skipPrevious();
-          }}
-        >
-          <IonIcon icon={playSkipBack} aria-hidden="true" />
-        </button>
-      )}
+      <SkipButton engine={engine} label="Previous" icon={playSkipBack} onSkip={() => engine.skipPrevious()} />
       <button
         type="button"
         className="mini-player-play"
         aria-label={playButtonLabel(engine)}
         onClick={(e) => {
-          stop(e);
+          e.stopPropagation();
           engine.onPressed();
         }}
       >
         <PlayButtonContent engine={engine} />
       </button>
-      {engine.isRadio ? (
-        <span className="mini-player-gap" />
-      ) : (
-        <button
-          type="button"
-          className="mini-player-skip"
-          aria-label="Next"
-          onClick={(e) => {
-            stop(e);
-            engine.skipNext();
-          }}
-        >
-          <IonIcon icon={playSkipForward} aria-hidden="true" />
-        </button>
-      )}
+      <SkipButton engine={engine} label="Next" icon={playSkipForward} onSkip={() => engine.skipNext()} />
     </div>
+  );
+}
+
+/** A media playlist's skip button; a station or recording has a gap in its place. */
+function SkipButton({
+  engine,
+  label,
+  icon,
+  onSkip,
+}: {
+  engine: AudioPlayerModel;
+  label: string;
+  icon: string;
+  onSkip(): void;
+}) {
+  if (engine.isRadio) return <span className="mini-player-gap" />;
+  return (
+    <button
+      type="button"
+      className="mini-player-skip"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onSkip();
+      }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
   );
 }

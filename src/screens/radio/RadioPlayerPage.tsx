@@ -89,14 +89,7 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
   return (
     <div className="radio-player-body">
       <div className="radio-player-top">
-        <button
-          type="button"
-          className="radio-player-icon"
-          aria-label="Back"
-          onClick={() => nav?.maybePop(0)}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <IconButton label="Back" icon={chevronBack} onClick={() => nav?.maybePop(0)} />
         <span className="radio-player-flex" />
         {live && <RecorderControls engine={engine} />}
       </div>
@@ -120,52 +113,24 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
       </div>
       {live && (
         <div className="radio-player-actions">
-          <button
-            type="button"
-            className="radio-player-icon"
-            aria-label="Share"
-            onClick={() => void Share.shareFile(station)}
-          >
-            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="radio-player-icon"
-            aria-label="Report"
-            onClick={() => setReporting(true)}
-          >
-            <IonIcon icon={warningOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="radio-player-icon"
-            aria-label="Comments"
+          <IconButton label="Share" icon={shareSocialOutline} onClick={() => void Share.shareFile(station)} />
+          <IconButton label="Report" icon={warningOutline} onClick={() => setReporting(true)} />
+          <IconButton
+            label="Comments"
+            icon={chatbubbleOutline}
             disabled={!hasComments}
             onClick={() =>
               void nav?.pushNamed(RADIO_COMMENTS_ROUTE, new CommentsArguement({ item: station, count: 0 }))
             }
-          >
-            <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="radio-player-icon"
-            aria-label="Live TV"
-            aria-pressed={showLiveTv}
-            onClick={toggleLiveTv}
-          >
-            <IonIcon icon={tvOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="radio-player-icon"
-            aria-label={bookmarked ? 'Remove bookmark' : 'Bookmark'}
+          />
+          <IconButton label="Live TV" icon={tvOutline} pressed={showLiveTv} onClick={toggleLiveTv} />
+          <IconButton
+            label={bookmarked ? 'Remove bookmark' : 'Bookmark'}
+            icon={bookmarked ? heart : heartOutline}
             onClick={() =>
               void (bookmarked ? bookmarks.unBookmarkMedia(station) : bookmarks.bookmarkMedia(station))
             }
-          >
-            <IonIcon icon={bookmarked ? heart : heartOutline} aria-hidden="true" />
-          </button>
+          />
         </div>
       )}
       <div className="radio-player-bottom">
@@ -173,5 +138,32 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
       </div>
       <ReportRadioDialog station={station} isOpen={reporting} onClose={() => setReporting(false)} />
     </div>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  onClick,
+  disabled,
+  pressed,
+}: {
+  label: string;
+  icon: string;
+  onClick(): void;
+  disabled?: boolean;
+  pressed?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="radio-player-icon"
+      aria-label={label}
+      aria-pressed={pressed}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
   );
 }

@@ -1,35 +1,14 @@
 // A station row: avatar, bold title, interest, and the station menu (directory and bookmarks) or
 // a delete button (recordings). A tap plays the station, or the recording, on the radio page.
 import { IonIcon } from '@ionic/react';
-import { radioOutline, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { trashOutline } from 'ionicons/icons';
 import type { Radios } from '../../models/Radios';
 import { openRecording, openStation } from '../../providers/radio/openStation';
+import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { RadioPopupMenu } from './RadioPopupMenu';
 import './RadioItems.css';
 
 export type RadioItemsForm = 'directory' | 'bookmarks' | 'recordings';
-
-function Avatar({ src }: { src?: string }) {
-  const [failed, setFailed] = useState(!src);
-  return (
-    <span className="radio-row-avatar">
-      {failed ? (
-        <IonIcon icon={radioOutline} aria-hidden="true" />
-      ) : (
-        <img
-          src={src}
-          alt=""
-          width={40}
-          height={40}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      )}
-    </span>
-  );
-}
 
 export function RadioItems({
   station,
@@ -49,7 +28,7 @@ export function RadioItems({
   return (
     <div className={className ? `radio-row ${className}` : 'radio-row'} style={{ height }}>
       <button type="button" className="radio-row-main" onClick={play}>
-        <Avatar src={station.thumbnail} />
+        <NetworkPicture src={station.thumbnail} className="radio-row-avatar" width={40} height={40} />
         <span className="radio-row-texts">
           <span className="radio-row-title">{station.title}</span>
           <span className="radio-row-subtitle">{station.interest}</span>
