@@ -336,3 +336,25 @@ test('a station whose stream drops shows the player error and closes its page', 
   await expect(page.locator('.radio-player-body')).toHaveCount(0);
   await expect(page.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
 });
+
+test('a station on another server without CORS headers plays, and the recorder says it cannot record it', async ({
+  page,
+  baseURL,
+}) => {
+  await completeFirstRun(page);
+  // The same stream from another origin (127.0.0.1 rather than localhost) that sends no CORS headers.
+  const other = baseURL!.replace('localhost', '127.0.0.1');
+  await page.route('**/api/radiosv2', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { radios: Station[] };
+    for (const r of reply.radios) r.link = `${other}/radio-nocors/${r.id}/stream.mp3`;
+    await route.fulfill({ json: reply });
+  });
+  const { stations } = await openRadioTab(page);
+  await openStationFromTab(page, stations[0]!.title);
+  await expectPlaying(page);
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: 'Record', exact: true }).click();
+  await expect(page.getByText('This station does not allow recording.')).toBeVisible();
+  await expect(screen.getByRole('timer', { name: 'Recording time' })).toHaveText('');
+  expect(await savedRecordings(page)).toEqual([]);
+});

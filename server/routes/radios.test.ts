@@ -45,3 +45,22 @@ describe('POST radiosv2', () => {
     expect((await app.request('/radio/3/stream.mp3')).status).toBe(503);
   });
 });
+
+describe('radio streams', () => {
+  const { app } = createApp({ seedScale: 0.2 });
+  it.each([
+    ['/radio/2/stream.mp3', '*'],
+    ['/radio-nocors/2/stream.mp3', null],
+  ])('%s answers other origins with allow-origin %s', async (path, allowed) => {
+    const abort = new AbortController();
+    const res = await app.request(path, {
+      headers: { origin: 'http://elsewhere.test' },
+      signal: abort.signal,
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/mpeg');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    await res.body?.cancel();
+    abort.abort();
+  });
+});

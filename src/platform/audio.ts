@@ -52,9 +52,19 @@ async function sourceOf(address: string): Promise<{ src: string; revoke: boolean
   return href ? { src: href, revoke: false } : null;
 }
 
+/** True for an address on another origin than the app's (blob: URLs of the app are its own). */
+export function isOtherOrigin(url: string): boolean {
+  try {
+    return new URL(url, window.location.href).origin !== window.location.origin;
+  } catch {
+    return true;
+  }
+}
+
 export const createAudioPlayer: AudioPlayerFactory = (address, callbacks) => {
   const element = document.createElement('audio');
   element.preload = 'auto';
+  // CORS mode where the server allows it, so that what plays can be recorded.
   element.crossOrigin = 'anonymous';
   element.loop = false;
   element.volume = 1;
@@ -85,11 +95,25 @@ export const createAudioPlayer: AudioPlayerFactory = (address, callbacks) => {
     'ended',
     guard(() => callbacks.onComplete()),
   );
+  let retriedWithoutCors = false;
   element.addEventListener(
     'error',
-    guard(() =>
-      callbacks.onError(element.error?.message || `cannot play this item (code ${element.error?.code ?? 0})`),
-    ),
+    guard(() => {
+      // A stream of another server that sends no CORS headers fails to load in CORS mode; it still
+      // plays without it (then it cannot be recorded).
+      if (
+        !durationSent &&
+        !retriedWithoutCors &&
+        element.crossOrigin !== null &&
+        isOtherOrigin(element.src)
+      ) {
+        retriedWithoutCors = true;
+        element.removeAttribute('crossorigin');
+        element.load();
+        return;
+      }
+      callbacks.onError(element.error?.message || `cannot play this item (code ${element.error?.code ?? 0})`);
+    }),
   );
 
   void sourceOf(address).then(

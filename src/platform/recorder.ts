@@ -1,6 +1,7 @@
 // Records what the audio engine's element plays (the station's own sound, not the room), into
 // a file of the app folder. AAC in MP4 where the browser can encode it, else Opus in MP4, else
 // Opus in WebM; the file's extension follows its container.
+import { isOtherOrigin } from './audio';
 import { writeAppFile } from './files';
 
 export const RECORDINGS_FOLDER = 'Recordings';
@@ -50,6 +51,11 @@ export function createRecorder(
     refusal = null;
     if (!element || !element.currentSrc) {
       refusal = 'Nothing is playing that could be recorded.';
+      return null;
+    }
+    if (element.crossOrigin === null && isOtherOrigin(element.currentSrc)) {
+      // Its server does not let the app read its sound: a recording would be silent.
+      refusal = 'This station does not allow recording.';
       return null;
     }
     format = recordingFormat();
