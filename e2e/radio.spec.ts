@@ -201,6 +201,7 @@ test('live TV toggle shows the sandboxed page and pauses the radio; without a TV
   // The page is the app's own origin: scripts run, but without that origin.
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-presentation');
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await expect(page.frameLocator('.live-tv-frame iframe').getByText('Live from the studio.')).toBeVisible();
   await expectPaused(page);
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
 
@@ -303,6 +304,24 @@ test('record 3 s, pause, resume 2 s, stop: a 5 s file of the station, listed, ke
   await expect(visiblePage(page).locator('.radio-row')).toHaveCount(0);
   await expect(visiblePage(page).getByText('No Item to display', { exact: false })).toBeVisible();
   await expect.poll(async () => (await savedRecordings(page)).length).toBe(0);
+});
+
+test('stopping a paused recording saves it and brings the controls back to rest', async ({ page }) => {
+  await completeFirstRun(page);
+  const { stations } = await openRadioTab(page);
+  await openStationFromTab(page, stations[2]!.title);
+  await expectPlaying(page);
+  const screen = visiblePage(page);
+  await screen.getByRole('button', { name: 'Record', exact: true }).click();
+  await expect(screen.getByRole('timer', { name: 'Recording time' })).toHaveText('00 : 01', {
+    timeout: 4000,
+  });
+  await screen.getByRole('button', { name: 'Pause recording' }).click();
+  await screen.getByRole('button', { name: 'Stop recording' }).click();
+  await expect(screen.getByRole('button', { name: 'Record', exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: /^(Pause|Resume) recording$/ })).toHaveCount(0);
+  await expect(screen.getByRole('timer', { name: 'Recording time' })).toHaveText('');
+  await expect.poll(async () => (await savedRecordings(page)).length).toBe(1);
 });
 
 test('leaving the page while recording keeps the recording', async ({ page }) => {
