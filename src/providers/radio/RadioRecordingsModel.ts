@@ -2,7 +2,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
 import type { Radios } from '../../models/Radios';
-import { deleteAppFile, isAppFilePath } from '../../platform/files';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 export class RadioRecordingsModel extends ChangeNotifier {
@@ -43,8 +42,9 @@ export class RadioRecordingsModel extends ChangeNotifier {
       return;
     }
     const path = recording.link ?? '';
-    if (isAppFilePath(path)) {
-      await deleteAppFile(path).catch((e: unknown) => debugLog('recordings: file not deleted', e));
+    const files = await import('../../platform/files');
+    if (files.isAppFilePath(path)) {
+      await files.deleteAppFile(path).catch((e: unknown) => debugLog('recordings: file not deleted', e));
     }
     await this.getDatabaseRadio();
   }

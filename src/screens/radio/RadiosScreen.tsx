@@ -1,9 +1,10 @@
 // The radio tab: the station directory of the chosen country in a pull-to-refresh and load-more
 // list, a native ad after every fifth row from the sixth on. Every new tab reloads page 0.
-import { useEffect } from 'react';
-import { useModel } from '../../core/models';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useReadModel } from '../../core/models';
 import { RefreshList } from '../../core/refresh';
 import { useStrings } from '../../i18n';
+import { RadioDirectory } from '../../providers/radio/RadioDirectory';
 import { RadioModel } from '../../providers/radio/RadioModel';
 import { separatorHoldsAd } from '../../viewholders/news/ArticlesListView';
 import { RadioItems } from '../../viewholders/radio/RadioItems';
@@ -13,8 +14,23 @@ import './RadiosScreen.css';
 
 const ROW_HEIGHT = 80;
 
+/** The home page's directory, made at the tab's first showing; the tab rebuilds when it notifies. */
+function useRadioModel(): RadioModel {
+  const directory = useReadModel(RadioDirectory);
+  const model = useMemo(() => (directory.model ??= new RadioModel()), [directory]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  useSyncExternalStore(subscribe, () => model.version);
+  return model;
+}
+
 export function RadiosScreen() {
-  const model = useModel(RadioModel);
+  const model = useRadioModel();
   const strings = useStrings();
 
   useEffect(() => {

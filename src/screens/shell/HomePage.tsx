@@ -14,7 +14,7 @@ import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ModelScope } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
-import { RadioModel } from '../../providers/radio/RadioModel';
+import { RadioDirectory } from '../../providers/radio/RadioDirectory';
 import { useStrings } from '../../i18n';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { MiniPlayerSlot } from '../audio/MiniPlayerSlot';
@@ -27,7 +27,7 @@ import './HomePage.css';
 export function HomePage() {
   // The radio tab's directory lives as long as the home page; each new tab reloads its page 0.
   return (
-    <ModelScope provide={[RadioModel]}>
+    <ModelScope provide={[RadioDirectory]}>
       <HomePageItem />
     </ModelScope>
   );

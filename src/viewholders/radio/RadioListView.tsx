@@ -1,6 +1,5 @@
 // The strip of suggested radio stations. It always shows its own heading, whatever title it is given.
 import type { Radios } from '../../models/Radios';
-import { openStation } from '../../providers/radio/openStation';
 import { DashboardStrip, DashboardTile, NO_ITEMS_TEXT } from '../shell/DashboardStrip';
 
 export const RADIO_LIST_TITLE = 'Suggested Radio Stations';
@@ -25,7 +24,7 @@ export function RadioListView({ radios }: RadioListViewProps) {
           title={station.title}
           width={110}
           pictureHeight={110}
-          onClick={() => void openStation(station)}
+          onClick={() => void import('../../providers/radio/openStation').then((m) => m.openStation(station))}
         />
       )}
     />
