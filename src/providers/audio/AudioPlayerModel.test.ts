@@ -168,6 +168,20 @@ describe('AudioPlayerModel timing', () => {
   });
 });
 
+describe('AudioPlayerModel playlist position', () => {
+  it('finds the item by identity: an equal copy takes index 0, so the next skip starts element 1', async () => {
+    const { model, players } = setup();
+    const list = [1, 2, 3].map((id) => new Media({ id, title: `T${id}`, streamUrl: `/m/${id}.mp3` }));
+    await model.preparePlaylist(list, new Media({ ...list[2]! }));
+    expect(model.currentMedia).not.toBe(list[2]);
+    expect(model.currentMediaPosition).toBe(0);
+    model.skipNext();
+    await settle();
+    expect(model.currentMedia).toBe(list[1]);
+    expect(players.at(-1)!.address).toBe('/m/2.mp3');
+  });
+});
+
 describe('AudioPlayerModel media and focus events', () => {
   async function playingStation() {
     const s = setup();
