@@ -2,37 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Media } from '../../models/Media';
-import type { PlatformAudioPlayer } from '../../platform/audio';
-import { webAudioSession } from '../../platform/audioSession';
-import { webMediaControls } from '../../platform/mediaSession';
 import { provideAudioEngine } from '../../providers/audio/audioEngine';
-import { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
-import { memoryPreferences } from '../../test/memoryPreferences';
+import { testEngine } from '../../providers/audio/AudioPlayerModel.testkit';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
 
 const pushNamed = vi.fn();
 
-function engine() {
-  const model = new AudioPlayerModel({
-    prefs: memoryPreferences(),
-    controls: webMediaControls(undefined),
-    session: webAudioSession(),
-    colorOf: async () => '#204060',
-    fetchArtwork: async () => new Blob([]),
-    showError: async () => undefined,
-    createPlayer: (): PlatformAudioPlayer => ({
-      volume: 1,
-      element: document.createElement('audio'),
-      pause: () => undefined,
-      resume: async () => undefined,
-      play: async () => undefined,
-      seek: () => undefined,
-      release: () => undefined,
-    }),
-  });
-  provideAudioEngine(model);
-  return model;
-}
+const engine = () => testEngine({ colorOf: async () => '#204060' });
 
 beforeEach(() => {
   navigatorKey.current = { pushNamed } as unknown as AppNavigator;

@@ -3,18 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Radios } from '../../models/Radios';
-import type { PlatformAudioPlayer } from '../../platform/audio';
-import { webAudioSession } from '../../platform/audioSession';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { webMediaControls } from '../../platform/mediaSession';
 import { provideAudioEngine } from '../../providers/audio/audioEngine';
-import { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
+import { testEngine } from '../../providers/audio/AudioPlayerModel.testkit';
 import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { RadioRecordingsModel } from '../../providers/radio/RadioRecordingsModel';
 import { stationToMedia } from '../../providers/radio/stationMedia';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
-import { memoryPreferences } from '../../test/memoryPreferences';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AUDIO_NOT_AVAILABLE, RadioPlayerPage } from './RadioPlayerPage';
@@ -24,27 +21,7 @@ let file: SqlHandle;
 const maybePop = vi.fn(() => true);
 const controls = webMediaControls(undefined);
 
-function engine() {
-  const player = (): PlatformAudioPlayer => ({
-    volume: 1,
-    element: document.createElement('audio'),
-    pause: () => undefined,
-    resume: async () => undefined,
-    play: async () => undefined,
-    seek: () => undefined,
-    release: () => undefined,
-  });
-  const model = new AudioPlayerModel({
-    prefs: memoryPreferences(),
-    controls,
-    session: webAudioSession(),
-    createPlayer: player,
-    fetchArtwork: async () => new Blob([]),
-    showError: async () => undefined,
-  });
-  provideAudioEngine(model);
-  return model;
-}
+const engine = () => testEngine({ controls });
 
 const station = new Radios({
   id: 12,
