@@ -23,6 +23,7 @@ const SCROLL_MS = 8000;
 const FRAME_MS = 1000 / 60;
 const ROUND_TRIPS = 100;
 const BATCH = 1000;
+const BIG_RADIO = 10_000;
 /* global document, window, requestAnimationFrame */
 // The first screen is up when the onboarding's NEXT button (fresh profile) or the home page's tab bar shows.
 const firstScreenShown = () =>
@@ -190,6 +191,59 @@ function recordLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** Waits until start-up has had a second without a long task. */
+async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const last = window.__benchLongTasks.at(-1);
+      return performance.now() - (last ? last.start + last.duration : 0) > 1000;
+    },
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/**
+ * A home page at 4x slowdown with one reply replaced, its long tasks recorded, once start-up has
+ * settled so that what follows belongs to the tab under test.
+ */
+async function slowHomePage(browser, serve) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedProfile(page, HOME_PROFILE);
+  await serve(page);
+  await page.addInitScript(installOnScreen);
+  await page.addInitScript(recordLongTasks);
+  await slowDown(page);
+  await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+  await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
+  await settled(page);
+  return { context, page };
+}
+
+/** In the page: taps the home tab of that name; returns when. */
+function tapTab(label) {
+  const at = performance.now();
+  document.querySelector(`[role="tab"][aria-label="${label}"]`).click();
+  return at;
+}
+
+/** In the page: the longest task still running at or after `from` (0 when none reached 50 ms). */
+function longestTaskSince(from) {
+  return Math.max(
+    0,
+    ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
+  );
+}
+
+/** In the page: when the first radio directory reply after `tap` was in. */
+function replyArrived(tap) {
+  const reply = performance
+    .getEntriesByType('resource')
+    .find((e) => e.name.endsWith('/api/radiosv2') && e.startTime >= tap);
+  return reply ? reply.responseEnd : tap;
+}
+
 /** The news tab's first page replaced by BIG_FEED rows made from its first article; later pages empty. */
 async function serveBigFeed(page) {
   await page.route('**/api/feeds', async (route) => {
@@ -260,39 +314,11 @@ async function followToEnd(title) {
 async function bigFeed(browser) {
   const results = [];
   for (let i = 0; i < feedRuns; i++) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedProfile(page, HOME_PROFILE);
-    await serveBigFeed(page);
-    await page.addInitScript(installOnScreen);
-    await page.addInitScript(recordLongTasks);
-    await slowDown(page);
-    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-    await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
-    // Let start-up settle: a second with no long task, so what follows belongs to the feed.
-    await page.waitForFunction(
-      () => {
-        const last = window.__benchLongTasks.at(-1);
-        return performance.now() - (last ? last.start + last.duration : 0) > 1000;
-      },
-      null,
-      { timeout: 30_000, polling: 100 },
-    );
-    const tapped = await page.evaluate(() => {
-      const at = performance.now();
-      document.querySelector('[role="tab"][aria-label="Articles"]').click();
-      return at;
-    });
+    const { context, page } = await slowHomePage(browser, serveBigFeed);
+    const tapped = await page.evaluate(tapTab, 'Articles');
     await page.waitForFunction(articleShown, 'Headline 0', { timeout: 60_000, polling: 'raf' });
     await page.waitForTimeout(1000);
-    const longest = await page.evaluate(
-      (from) =>
-        Math.max(
-          0,
-          ...window.__benchLongTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration),
-        ),
-      tapped,
-    );
+    const longest = await page.evaluate(longestTaskSince, tapped);
 
     const deltas = await page.evaluate(scrollThrough, SCROLL_MS);
     // Rows measured late can move the end a little further down: follow it until the last row shows.
@@ -312,6 +338,84 @@ async function bigFeed(browser) {
   }
   const of = (key) => median(results.map((r) => r[key]));
   return { longest: of('longest'), p95: of('p95'), dropped: of('dropped'), nodes: of('nodes') };
+}
+
+/** The radio tab's first page replaced by BIG_RADIO stations made from its first one. */
+async function serveBigRadio(page) {
+  await page.route('**/api/radiosv2', async (route) => {
+    try {
+      const reply = await (await route.fetch()).json();
+      const first = JSON.parse(route.request().postData() ?? '{}').data?.page === 0;
+      const model = reply.radios[0];
+      const radios =
+        first && model
+          ? Array.from({ length: BIG_RADIO }, (_, i) => ({
+              ...model,
+              id: 200_000 + i,
+              title: `Station ${i}`,
+            }))
+          : [];
+      await route.fulfill({ json: { radios } });
+    } catch (e) {
+      if (!page.isClosed()) console.error(`big radio: ${e.message}`);
+    }
+  });
+}
+
+/**
+ * The radio tab with BIG_RADIO stations: the longest task from the arrival of the reply until a
+ * second after the first row shows (the tab's own first showing is not the reply's cost).
+ */
+async function bigRadio(browser) {
+  const results = [];
+  for (let i = 0; i < feedRuns; i++) {
+    const { context, page } = await slowHomePage(browser, serveBigRadio);
+    const tapped = await page.evaluate(tapTab, 'Radio');
+    await page.waitForFunction(
+      () => window.__benchOnScreen(document.querySelector('section[aria-label="Radio"] .radio-row')),
+      null,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    await page.waitForTimeout(1000);
+    // From the moment the big reply is in: its parsing, mapping, sorting and first rows.
+    results.push(await page.evaluate(longestTaskSince, await page.evaluate(replyArrived, tapped)));
+    await context.close();
+  }
+  return median(results);
+}
+
+/**
+ * From a tap on the first station of the radio tab to its sound: the engine's element playing with
+ * its clock past zero. Unthrottled, on the stand-in's local stream; no interstitial in the way.
+ */
+async function radioTapToSound(browser) {
+  const times = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedProfile(page, { ...HOME_PROFILE, 'app.pref.number_of_items_to_load_ads': '1' });
+    await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
+    await page.getByRole('tab', { name: 'Radio' }).click();
+    const row = page.locator('section[aria-label="Radio"] .radio-row-main').first();
+    await row.waitFor({ timeout: 60_000 });
+    // The first tap also fetches the engine's code, as a person's first tap does.
+    const tapped = await row.evaluate((el) => {
+      const at = performance.now();
+      el.click();
+      return at;
+    });
+    const sounding = await page.waitForFunction(
+      () => {
+        const a = document.querySelector('#app-audio-players audio');
+        return a && !a.paused && a.currentTime > 0 ? performance.now() : false;
+      },
+      null,
+      { timeout: 30_000, polling: 'raf' },
+    );
+    times.push((await sounding.jsonValue()) - tapped);
+    await context.close();
+  }
+  return median(times);
 }
 
 /** A profile past the first run: the flags, and a country in the database through the app itself. */
@@ -352,6 +456,8 @@ async function appFigures() {
         firstScreen: await coldStarts(browser),
         feedRows: await feedColdStarts(browser),
         bigFeed: await bigFeed(browser),
+        radioSound: await radioTapToSound(browser),
+        bigRadio: await bigRadio(browser),
       };
     } finally {
       await browser.close();
@@ -417,6 +523,12 @@ console.log(
 );
 console.log(
   `longest UI-loop task (loading and showing ${big}, ${slow}, median of ${feedRuns}): ${Math.round(app.bigFeed.longest)} ms`,
+);
+console.log(
+  `radio tap to audible playback (local stream, first tap, unthrottled, median of ${runs}): ${Math.round(app.radioSound)} ms`,
+);
+console.log(
+  `longest UI-loop task (loading and showing ${BIG_RADIO.toLocaleString('en')} radio stations, ${slow}, median of ${feedRuns}): ${Math.round(app.bigRadio)} ms`,
 );
 for (const [name, ms] of Object.entries(page.parsing)) {
   console.log(

@@ -76,6 +76,11 @@ make('tone.mp3', (path) => {
   run(['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=44100:duration=5', ...mp3Out, ...exact, path]);
 });
 
+// A short third track, so playlist tests can reach an item's end quickly.
+make('chime.mp3', (path) => {
+  run(['-f', 'lavfi', '-i', 'sine=frequency=880:sample_rate=44100:duration=2', ...mp3Out, ...exact, path]);
+});
+
 make('speech.mp3', (path) => {
   const spoken = run(
     [

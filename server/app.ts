@@ -84,6 +84,14 @@ export function createApp(options: AppOptions = {}) {
 
   const app = new Hono<AppEnv>();
 
+  // Outside the CORS layer: the radio streams of servers that send no CORS headers.
+  app.use('/radio-nocors/*', async (c, next) => {
+    await next();
+    for (const name of [...c.res.headers.keys()]) {
+      if (name.startsWith('access-control-')) c.res.headers.delete(name);
+    }
+  });
+
   // Tests in happy-dom and players on other origins call in; nothing here relies on cookies. The
   // test controls answer only their own origin and the ones named for them.
   app.use(
@@ -169,8 +177,10 @@ export function createApp(options: AppOptions = {}) {
     });
   });
 
-  // ---- radio: one endless MP3 stream per station ----
-  app.get('/radio/:id{[0-9]+}/stream.mp3', async (c) => {
+  // ---- radio: one endless MP3 stream per station; faults by path ("radio/3/stream.mp3"). The same
+  // stream under /radio-nocors/ comes without CORS headers, as many stations' servers send it. ----
+  app.use('/radio/*', faultMiddleware(ctx.faults, '/'));
+  app.get('/:dir{radio|radio-nocors}/:id{[0-9]+}/stream.mp3', async (c) => {
     const station = store.radio(Number(c.req.param('id')));
     if (!station) return c.notFound();
     const mp3 = await loadMp3(join(fixturesDir, station.id % 2 === 0 ? 'tone.mp3' : 'speech.mp3'));

@@ -93,7 +93,9 @@ export interface StreamOptions {
 
 /** The frames in a loop, paced by the clock; ends only when the reader cancels. */
 export function endlessMp3(mp3: Mp3, options: StreamOptions = {}): ReadableStream<Uint8Array> {
-  const { burstMs = 2000, tickMs = 200, now = Date.now } = options;
+  // About 64 KB at the fixtures' 64 kbit/s, as streaming servers burst: a browser probes that much
+  // of an MP3 stream before it reports the stream ready.
+  const { burstMs = 8000, tickMs = 200, now = Date.now } = options;
   const burstFrames = Math.ceil(burstMs / mp3.frameMs);
   let timer: ReturnType<typeof setInterval> | undefined;
   let sent = 0;

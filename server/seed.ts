@@ -519,7 +519,8 @@ export function seedData(options: SeedOptions): SeedData {
       countryId: (i % COUNTRIES.length) + 1,
       title: arabic
         ? `${ARABIC_RADIO[i % ARABIC_RADIO.length]} ${frequency}`
-        : `${country.cities[i % 2]} ${genre} FM ${frequency}`,
+        : // Some names start in lower case, as stations write them.
+          `${i % 3 === 1 ? (country.cities[i % 2] as string).toLowerCase() : country.cities[i % 2]} ${genre} FM ${frequency}`,
       genre,
       tv: i % 5 === 0 ? `/pages/radio-tv/${id}` : '',
       extra: i % 3 === 0 ? `/pages/radio/${id}` : '',

@@ -1,5 +1,7 @@
 // The app-wide models, in registration order. Each is made at its first lookup and lives as long
-// as the app. Features register theirs here as they arrive.
+// as the app. Features register theirs here as they arrive. The audio engine is app-wide too, but
+// made at its first use through loadAudioEngine (providers/audio/audioEngine), so that its code loads
+// on demand.
 import type { Provision } from './core/models';
 import { AppStateNotifier } from './providers/shell/AppStateNotifier';
 import { ArticlesModel } from './providers/news/ArticlesModel';
@@ -8,6 +10,7 @@ import { DatabaseManager } from './providers/shell/DatabaseManager';
 import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
+import { RadioRecordingsModel } from './providers/radio/RadioRecordingsModel';
 
 /** The app-wide settings model, its loads started once, when it is first looked up. */
 function loadedAppState(): AppStateNotifier {
@@ -23,5 +26,6 @@ export const appModels: readonly Provision[] = [
   MediaBookmarksModel,
   DatabaseManager,
   RadioBookmarksModel,
+  RadioRecordingsModel,
   LivestreamsBookmarksModel,
 ];

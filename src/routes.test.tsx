@@ -13,7 +13,8 @@ describe('route table', () => {
       const screen = (await load()).default;
       expect(typeof screen, route.name).toBe('function');
     }
-  });
+    // Every screen's chunk is transformed on first import: slow on a busy machine.
+  }, 30_000);
 
   it('names each route once, and every name is a route of the table', () => {
     const names = Object.values(Routes);

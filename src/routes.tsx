@@ -128,8 +128,12 @@ const table = {
 
   // audio and radio
   playerPage: route('/playerpage', none),
-  radioPlayerPage: route('/RadioPlayerPage', none),
-  radioRecordings: route('/RadioRecordingsScreen', none),
+  radioPlayerPage: route('/RadioPlayerPage', none, () =>
+    import('./screens/radio/RadioPlayerPage').then((m) => ({ default: m.RadioPlayerPage })),
+  ),
+  radioRecordings: route('/RadioRecordingsScreen', none, () =>
+    import('./screens/radio/RadioRecordingsScreen').then((m) => ({ default: m.RadioRecordingsScreen })),
+  ),
 
   // live
   liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),

@@ -1,13 +1,38 @@
-// Radio requests: reportradio now; radiosv2 later. (The stations' audio streams are served
-// outside the API, under /radio/.)
+// Radio requests: the station directory (radiosv2) and station reports (reportradio). (The
+// stations' audio streams are served outside the API, under /radio/.)
 import { Hono } from 'hono';
 import { readFields } from '../body';
 import type { AppEnv, StandIn } from '../context';
 
-export function radioRoutes(_ctx: StandIn) {
+export const RADIO_PAGE_SIZE = 10;
+
+export function radioRoutes(ctx: StandIn) {
   const app = new Hono<AppEnv>();
+  radiosRoute(app, ctx);
   reportRadioRoute(app);
   return app;
+}
+
+/**
+ * radiosv2 {"country", "page"}: pages from 0 of the country's stations, then the stations of the
+ * other countries, in store order (unsorted: the app sorts its first page itself). A page past the
+ * end is empty; an unknown country lists every station.
+ */
+export function radiosRoute(app: Hono<AppEnv>, { store }: StandIn) {
+  app.post('/radiosv2', async (c) => {
+    const { country, page } = await readFields(c);
+    if (!Number.isSafeInteger(country) || !Number.isSafeInteger(page) || (page as number) < 0) {
+      return c.json(
+        { status: 'error', message: '"country" and "page" must be whole numbers, page from 0' },
+        400,
+      );
+    }
+    const all = store.radios();
+    const own = all.filter((r) => r.countryId === country);
+    const ordered = [...own, ...all.filter((r) => r.countryId !== country)];
+    const start = (page as number) * RADIO_PAGE_SIZE;
+    return c.json({ radios: ordered.slice(start, start + RADIO_PAGE_SIZE).map((r) => store.radioJson(r)) });
+  });
 }
 
 /**

@@ -1,6 +1,20 @@
-// The radio family.
-import { apiPost } from '../core/http';
-import { isOkReply } from './replies';
+// The radio family: the station directory, page by page, and station reports.
+import { apiPost, apiPostText } from '../core/http';
+import type { Radios } from '../models/Radios';
+import { Parsers } from '../utils/Parsers';
+import { decoded, isOkReply } from './replies';
+
+/** One page (from 0) of the directory of a country, in server order or by title. */
+export async function fetchRadiosPage(
+  country: number,
+  page: number,
+  order: 'server' | 'title' = 'server',
+): Promise<Radios[]> {
+  const body = await apiPostText('radiosv2', { country, page });
+  return decoded('radiosv2', () =>
+    order === 'title' ? Parsers.parseRadiosByTitle(body) : Parsers.parseRadios(body),
+  );
+}
 
 /** A report of a station that does not work; true when the server took it. */
 export async function reportRadio(report: {

@@ -78,12 +78,13 @@ export class Alerts {
   static async confirm(
     title: string,
     message: string,
-    labels: { ok: string; cancel: string; okFirst?: boolean; mode?: 'ios' },
+    labels: { ok: string; cancel: string; okFirst?: boolean; mode?: 'ios'; backdropDismiss?: boolean },
   ): Promise<boolean> {
     const ok = { text: labels.ok, role: 'confirm' } as const;
     const cancel = { text: labels.cancel, role: 'cancel' } as const;
     const buttons = labels.okFirst ? [ok, cancel] : [cancel, ok];
-    return (await Alerts.ask(title, message, buttons, { mode: labels.mode })) === 'confirm';
+    const { mode, backdropDismiss } = labels;
+    return (await Alerts.ask(title, message, buttons, { mode, backdropDismiss })) === 'confirm';
   }
 
   /**

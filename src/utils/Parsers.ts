@@ -55,6 +55,11 @@ export class Parsers {
     return (await parsers().call('parseRadios', body)).map((f) => new Radios(f));
   }
 
+  /** The same, in the order of the stations' lower-cased titles, sorted off the UI loop. */
+  static async parseRadiosByTitle(body: string): Promise<Radios[]> {
+    return (await parsers().call('parseRadiosByTitle', body)).map((f) => new Radios(f));
+  }
+
   /** The "search" array of a radio search reply. */
   static async parseSearchRadios(body: string): Promise<Radios[]> {
     return (await parsers().call('parseSearchRadios', body)).map((f) => new Radios(f));

@@ -6,6 +6,7 @@ import { Categories, type CategoriesFields } from '../models/Categories';
 import { Country, type CountryFields } from '../models/Country';
 import { Radios, type RadiosFields } from '../models/Radios';
 import { Sources, type SourcesFields } from '../models/Sources';
+import { byTitle } from './byTitle';
 
 /** Every element of the array under `key`; any bad element fails the whole reply. */
 function listUnder<T>(body: string, key: string, read: (json: unknown) => T): T[] {
@@ -32,6 +33,7 @@ export const parserHandlers = {
   parseCountries: (body: string): CountryFields[] => listUnder(body, 'country', Country.fromJson),
   parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
   parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
+  parseRadiosByTitle: (body: string): RadiosFields[] => byTitle(listUnder(body, 'radios', Radios.fromJson)),
   parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
   parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
   parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),

@@ -7,6 +7,7 @@ import { openBrowserTab } from '../../platform/browserTab';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings } from '../../settings/settings';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { storedCountryId } from '../shell/storedCountry';
 import { TimUtil } from '../../utils/TimUtil';
 import { ArticlePagesModel } from './ArticlePages';
 
@@ -30,12 +31,8 @@ export class ArticlesModel extends ArticlePagesModel {
 
   /** With no country stored, `country` keeps its value. */
   async getUserLocation(): Promise<void> {
-    try {
-      const stored = await SQLiteDbProvider.db.getCountryData();
-      if (stored) this.country = stored.id;
-    } catch (e) {
-      debugLog('feeds: stored country could not be read', e);
-    }
+    const id = await storedCountryId('feeds');
+    if (id !== null) this.country = id;
   }
 
   async getDatabaseCategories(): Promise<void> {

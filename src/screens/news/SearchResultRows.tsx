@@ -1,10 +1,10 @@
-// The radio, live TV and media rows of the search results: picture and title for now.
+// The live TV and media rows of the search results: picture and title for now. Radio hits use
+// the station row of the radio lists.
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { LiveStreams } from '../../models/LiveStreams';
 import type { Media } from '../../models/Media';
-import type { Radios } from '../../models/Radios';
 import { TextStyles } from '../../utils/TextStyles';
 
 function Picture({
@@ -24,26 +24,6 @@ function Picture({
       ) : (
         <img src={src} alt="" {...size} loading="lazy" decoding="async" onError={() => setFailed(true)} />
       )}
-    </div>
-  );
-}
-
-/**
- * One radio station found. The radio feature connects here: a tap counts one opened item
- * (a new InterstitialAdsNetwork, initAds not awaited), hands the station to the audio engine as a
- * Media (id, title, coverPhoto := thumbnail, description := interest, downloadUrl := tv,
- * streamUrl := link) through prepareradioplayer, and pushes "/RadioPlayerPage"; the 50 by 50 box
- * at the end holds the station's RadioPopupMenu.
- */
-export function RadioItems({ radio }: { radio: Radios }) {
-  return (
-    <div className="search-result-row">
-      <Picture src={radio.thumbnail} className="search-result-avatar" size={{ width: 40, height: 40 }} />
-      <div className="search-result-texts">
-        <div className="search-result-title search-result-title--bold">{radio.title}</div>
-        <div className={`search-result-subtitle ${TextStyles.className.caption}`}>{radio.interest}</div>
-      </div>
-      <div className="search-result-menu" />
     </div>
   );
 }

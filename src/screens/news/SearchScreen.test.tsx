@@ -8,6 +8,7 @@ import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences } from '../../platform/preferences';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
+import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -56,6 +57,7 @@ function show() {
         provide={[
           [AppStateNotifier, () => appWide],
           [BookmarksModel, () => (bookmarks ??= new BookmarksModel())],
+          RadioBookmarksModel,
         ]}
       >
         <SearchScreen />

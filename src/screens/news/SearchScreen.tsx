@@ -17,7 +17,8 @@ import { StringsUtils } from '../../utils/StringsUtils';
 import { TextStyles } from '../../utils/TextStyles';
 import { SearchListView, nativeAdSeparator, type ListContent } from './SearchListView';
 import { SearchOptionDialog } from './SearchOptionDialog';
-import { LivestreamsResultTile, MediaResultRow, RadioItems } from './SearchResultRows';
+import { RadioItems } from '../../viewholders/radio/RadioItems';
+import { LivestreamsResultTile, MediaResultRow } from './SearchResultRows';
 import './SearchScreen.css';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
@@ -70,7 +71,11 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
   const results = model.results;
   switch (model.searchfor) {
     case SearchMode.radio:
-      return listOf(only(results, Radios), (r) => <RadioItems radio={r} />, 72);
+      return listOf(
+        only(results, Radios),
+        (r) => <RadioItems station={r} form="directory" height={72} className="search-result-row" />,
+        72,
+      );
     case SearchMode.liveTv: {
       const channels = only(results, LiveStreams);
       return {

@@ -19,7 +19,6 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { useId, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { apiUrl, debugLog } from '../../core/http';
 import { useModel } from '../../core/models';
 import { navigatorKey, type PlainRouteName } from '../../core/navigator';
@@ -31,9 +30,9 @@ import { StringsUtils } from '../../utils/StringsUtils';
 import './DrawerScreen.css';
 
 import { DRAWER_MENU_ID } from './AppDrawer';
-import { useModalHost } from '../../widgets/useModalHost';
 import { Routes } from '../../routes';
 import { Alerts } from '../../utils/Alerts';
+import { OptionsDialog } from '../../widgets/OptionsDialog';
 
 export { DRAWER_MENU_ID };
 export const SELECT_AN_OPTION = 'Select an option';
@@ -152,56 +151,20 @@ function SwitchEntry({
   );
 }
 
-const FEEDBACK_MODAL = { backdropDismiss: false, cssClass: 'feedback-dialog' } as const;
-
 /** The feedback options: one choice at a time, index 0 when it opens; a tap outside does nothing. */
 export function FeedbackDialog({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
-  const host = useModalHost(isOpen, FEEDBACK_MODAL, onClose);
-  // A new host per opening, so the choice starts at the first option every time.
-  return host && createPortal(<ReportRadioDialogState onClose={onClose} />, host);
-}
-
-function ReportRadioDialogState({ onClose }: { onClose(): void }) {
-  const strings = useStrings();
-  const options = StringsUtils.feedbackoptions;
-  const [selected, setSelected] = useState(0);
-  const titleId = useId();
   return (
-    <div className="feedback-body" role="document">
-      <h2 id={titleId} className="feedback-title">
-        {SELECT_AN_OPTION}
-      </h2>
-      <hr className="feedback-divider" />
-      <div className="feedback-options" role="radiogroup" aria-labelledby={titleId}>
-        {options.map((text, index) => (
-          <label key={text} className="feedback-option">
-            <input
-              type="radio"
-              name="feedback-option"
-              checked={selected === index}
-              onChange={() => setSelected(index)}
-            />
-            <span>{text}</span>
-          </label>
-        ))}
-      </div>
-      <div className="feedback-actions">
-        <button type="button" className="feedback-action" onClick={onClose}>
-          {strings.cancel}
-        </button>
-        <button
-          type="button"
-          className="feedback-action"
-          onClick={() => {
-            onClose();
-            const route = FEEDBACK_ROUTES[selected];
-            if (route) void navigatorKey.current?.pushNamed(route);
-          }}
-        >
-          {strings.ok}
-        </button>
-      </div>
-    </div>
+    <OptionsDialog
+      isOpen={isOpen}
+      title={SELECT_AN_OPTION}
+      options={StringsUtils.feedbackoptions}
+      cssClass="feedback-dialog"
+      onClose={onClose}
+      onChoose={(index) => {
+        const route = FEEDBACK_ROUTES[index];
+        if (route) void navigatorKey.current?.pushNamed(route);
+      }}
+    />
   );
 }
 

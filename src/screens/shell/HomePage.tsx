@@ -12,9 +12,12 @@ import {
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { ModelScope } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
+import { RadioDirectory } from '../../providers/radio/RadioDirectory';
 import { useStrings } from '../../i18n';
 import { ScreenArguements } from '../../models/ScreenArguements';
+import { MiniPlayerSlot } from '../audio/MiniPlayerSlot';
 import { openDrawer, useDrawerSwipeOnThisPage } from './AppDrawer';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
@@ -23,7 +26,12 @@ import './HomePage.css';
 import { Routes } from '../../routes';
 
 export function HomePage() {
-  return <HomePageItem />;
+  // The radio tab's directory lives as long as the home page; each new tab reloads its page 0.
+  return (
+    <ModelScope provide={[RadioDirectory]}>
+      <HomePageItem />
+    </ModelScope>
+  );
 }
 
 export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] }) {
@@ -85,7 +93,9 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
         </IonToolbar>
       </IonHeader>
       <div className="home-body">{pages}</div>
-      <div className="home-mini-player" />
+      <div className="home-mini-player">
+        <MiniPlayerSlot />
+      </div>
       <IonFooter>
         <nav className="home-tabbar" role="tablist">
           {tabs.map((tab, index) => (

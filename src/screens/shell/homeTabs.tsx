@@ -23,6 +23,9 @@ function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType
 const ArticlesScreen = lazyTab(() =>
   import('../news/ArticlesScreen').then((m) => ({ default: m.ArticlesScreen })),
 );
+const RadiosScreen = lazyTab(() =>
+  import('../radio/RadiosScreen').then((m) => ({ default: m.RadiosScreen })),
+);
 const HomeCategoriesScreen = lazyTab(() =>
   import('../news/HomeCategoriesScreen').then((m) => ({ default: m.HomeCategoriesScreen })),
 );
@@ -57,6 +60,6 @@ export const homeTabs: readonly HomeTab[] = [
   },
   { label: (s) => s.articlesnav, icon: readerOutline, page: ArticlesScreen, keepAlive: true },
   { label: (s) => s.livetvnav, icon: tvOutline, page: () => <EmptyTabPage title="Live TV" /> },
-  { label: (s) => s.radionav, icon: radioOutline, page: () => <EmptyTabPage title="Radio" /> },
+  { label: (s) => s.radionav, icon: radioOutline, page: RadiosScreen },
   { label: () => 'Vexa', icon: filmOutline, page: HomeCategoriesScreen },
 ];

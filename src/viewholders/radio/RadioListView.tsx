@@ -19,10 +19,13 @@ export function RadioListView({ radios }: RadioListViewProps) {
       keyOf={(r) => r.id}
       emptyText={NO_ITEMS_TEXT}
       renderItem={(station) => (
-        // The radio feature connects its tap here: count one opened item for the interstitial
-        // (InterstitialAdsNetwork.initAds), hand the station to AudioPlayerModel.prepareradioplayer
-        // as a Media, and push "/RadioPlayerPage".
-        <DashboardTile picture={station.thumbnail} title={station.title} width={110} pictureHeight={110} />
+        <DashboardTile
+          picture={station.thumbnail}
+          title={station.title}
+          width={110}
+          pictureHeight={110}
+          onClick={() => void import('../../providers/radio/openStation').then((m) => m.openStation(station))}
+        />
       )}
     />
   );
