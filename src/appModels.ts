@@ -8,6 +8,7 @@ import { DatabaseManager } from './providers/shell/DatabaseManager';
 import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
+import { VideosModel } from './providers/video/VideosModel';
 
 /** The app-wide settings model, its loads started once, when it is first looked up. */
 function loadedAppState(): AppStateNotifier {
@@ -20,6 +21,7 @@ export const appModels: readonly Provision[] = [
   [AppStateNotifier, loadedAppState],
   BookmarksModel,
   ArticlesModel,
+  [VideosModel, () => new VideosModel().init()],
   MediaBookmarksModel,
   DatabaseManager,
   RadioBookmarksModel,

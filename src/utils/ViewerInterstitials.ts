@@ -12,10 +12,16 @@ function showAd(ad: InterstitialAd): void {
 
 export class ViewerInterstitials {
   interstitialAd: InterstitialAd | null = null;
-  /** Set by the first "loaded" of the AdMob interstitial and never reset. */
+  /** Set by the first "loaded" of the AdMob interstitial; reset by a show only with `resetOnShow`. */
   isAdmobAdLoaded = false;
   facebookAd: InterstitialAd | null = null;
   isFacebookAdLoaded = false;
+
+  /**
+   * `resetOnShow`: a shown ad no longer counts as loaded until its next "loaded" event, so a close
+   * while the next one is still loading shows nothing.
+   */
+  constructor(private readonly options: { resetOnShow?: boolean } = {}) {}
 
   /** The AdMob interstitial: logs its events, and loads again after every "closed". */
   loadInterstitialAds(): void {
@@ -32,6 +38,7 @@ export class ViewerInterstitials {
   }
 
   loadFacebookAds(): void {
+    if (this.options.resetOnShow) this.isFacebookAdLoaded = false;
     const ad = createInterstitialAd('facebook', Adverts.getFacebookInterstitalAdUnit());
     ad.addListener('loaded', () => {
       this.isFacebookAdLoaded = true;
@@ -43,6 +50,7 @@ export class ViewerInterstitials {
   /** Shows the AdMob interstitial once one has loaded, and asks for the next. */
   showAdmob(): void {
     if (!this.isAdmobAdLoaded || !this.interstitialAd) return;
+    if (this.options.resetOnShow) this.isAdmobAdLoaded = false;
     showAd(this.interstitialAd);
     void this.interstitialAd.load();
   }
