@@ -116,7 +116,12 @@ const table = {
   ),
 
   // video
-  videoViewer: route('/videoviewer', takes<ScreenArguements<Videos>>()),
+  videoViewer: route(
+    '/videoviewer',
+    takes<ScreenArguements<Videos>>(),
+    () => import('./screens/video/VideoViewerScreen').then((m) => ({ default: m.VideoViewerRoute })),
+    { needsArguments: true },
+  ),
   videosSourceFeed: route('/videosSourceFeedScreen', takes<ScreenArguements<unknown, Videos>>()),
 
   // media
