@@ -122,7 +122,13 @@ const table = {
     () => import('./screens/video/VideoViewerScreen').then((m) => ({ default: m.VideoViewerRoute })),
     { needsArguments: true },
   ),
-  videosSourceFeed: route('/videosSourceFeedScreen', takes<ScreenArguements<unknown, Videos>>()),
+  videosSourceFeed: route(
+    '/videosSourceFeedScreen',
+    takes<ScreenArguements<unknown, Videos>>(),
+    () =>
+      import('./screens/video/VideosSourceFeedScreen').then((m) => ({ default: m.VideosSourceFeedScreen })),
+    { needsArguments: true },
+  ),
 
   // media
   videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),
