@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { completeFirstRun, visiblePage } from './helpers';
+import { completeFirstRun, openPushed, visiblePage } from './helpers';
 
 test('a pushed article shows a notification whose tap opens the article viewer', async ({ page }) => {
   await completeFirstRun(page);
@@ -7,32 +7,10 @@ test('a pushed article shows a notification whose tap opens the article viewer',
     data: { data: { email: 'null', country: 0 } },
   });
   const article = (await discover.json()).news[0];
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
-  );
-  expect(token).toBeTruthy();
-  // Push is set up a moment after start: send until this device shows the notification.
-  const open = page.getByRole('button', { name: 'Open', exact: true });
-  await expect
-    .poll(
-      async () => {
-        await page.request.post('/dev/push', {
-          data: {
-            token,
-            notification: { title: article.title, body: article.source },
-            data: { action: 'pushNotification', article: JSON.stringify(article) },
-          },
-        });
-        await open
-          .first()
-          .waitFor({ timeout: 1000 })
-          .catch(() => undefined);
-        return open.count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  await page.getByRole('button', { name: 'Open', exact: true }).first().click();
+  await openPushed(page, {
+    notification: { title: article.title, body: article.source },
+    data: { action: 'pushNotification', article: JSON.stringify(article) },
+  });
   await expect(visiblePage(page).getByText(article.title).first()).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

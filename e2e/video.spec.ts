@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, completeFirstRun, injectFault, visiblePage } from './helpers';
+import {
+  clearFaults,
+  completeFirstRun,
+  drag,
+  injectFault,
+  openPushed,
+  signInWithGoogle,
+  visiblePage,
+} from './helpers';
 
 interface VideoJson {
   id: number;
@@ -53,48 +61,12 @@ async function swipeToNext(page: Page) {
   await page.mouse.up();
 }
 
-/** A finger drag through the browser's own touch input. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 30) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Sends the video to this device until its notification shows, then taps it. */
+/** A pushed video's notification, tapped: the viewer on that video alone. */
 async function openPushedVideo(page: Page, video: VideoJson) {
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
-  );
-  expect(token).toBeTruthy();
-  const open = page.getByRole('button', { name: 'Open', exact: true });
-  await expect
-    .poll(
-      async () => {
-        await page.request.post('/dev/push', {
-          data: {
-            token,
-            notification: { title: video.title, body: video.source },
-            data: { action: 'videoPushNotification', videos: JSON.stringify(video) },
-          },
-        });
-        await open
-          .first()
-          .waitFor({ timeout: 1000 })
-          .catch(() => undefined);
-        return open.count();
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-  await open.first().click();
+  await openPushed(page, {
+    notification: { title: video.title, body: video.source },
+    data: { action: 'videoPushNotification', videos: JSON.stringify(video) },
+  });
   await expect(shownPage(page).getByRole('heading', { level: 1 })).toHaveText(video.title);
 }
 
@@ -158,19 +130,7 @@ test('a pushed video opens the viewer and plays; counts at once, one view after 
 test('signed in: like then unlike move the count and back; a refused like is undone', async ({ page }) => {
   const api = recordApi(page);
   await completeFirstRun(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.locator('ion-menu');
-  await drawer.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Login' }).click();
-  await visiblePage(page).getByRole('button', { name: 'Google' }).click();
-  await page
-    .locator('ion-action-sheet')
-    .getByRole('button', { name: /Samir Benali/ })
-    .click();
-  await expect(drawer.getByRole('region', { name: 'Account' })).toContainText('Samir Benali');
-  await expect(async () => {
-    await drawer.locator('ion-backdrop').click({ position: { x: 380, y: 450 } });
-    await expect(drawer).not.toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await signInWithGoogle(page);
 
   const [video] = await feedVideos(page);
   await openPushedVideo(page, video!);

@@ -3,9 +3,9 @@
 // It closes with 0, by the app-bar back and by the system or browser back alike.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bookmark, bookmarkOutline, globeOutline, shareSocial } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ModelScope, useModel, useReadModel } from '../../core/models';
-import { navigatorKey, useCloseValue, useRouteArgs } from '../../core/navigator';
+import { useRouteArgs } from '../../core/navigator';
 import type { Articles } from '../../models/Articles';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
@@ -15,6 +15,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { Banneradmob } from '../../widgets/Banneradmob';
 import { ReactionsBar } from '../../widgets/ReactionsBar';
 import { SwipePager } from '../../widgets/SwipePager';
+import { closeViewer, useViewerPage } from '../../widgets/useViewerPage';
 import { ToolbarToggle } from '../../widgets/ToolbarToggle';
 import { ArticleViewerScreenState } from '../../providers/news/ArticleViewerScreenState';
 import './ArticleViewerScreen.css';
@@ -39,24 +40,15 @@ export function ArticleViewerScreen({ items, position }: { items: readonly Artic
   );
 }
 
-const back = () => navigatorKey.current?.pop(0);
-
 function ViewerPage() {
   const state = useModel(ArticleViewerScreenState);
-  // Rebuilds when the user signs in or out.
-  useModel(AppStateNotifier);
-  useCloseValue(() => 0);
-
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+  useViewerPage(state);
 
   return (
     <IonPage className="article-viewer">
       <BackAppBar
         title={state.article?.source ?? ''}
-        onBack={back}
+        onBack={closeViewer}
         end={
           <>
             <IonButton aria-label="Share" onClick={() => void state.shareArticle()}>

@@ -3,9 +3,9 @@
 // bar. It closes with 0, by the app-bar back and by the system or browser back alike.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { bookmarkOutline, shareSocial } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ModelScope, useModel, useReadModel } from '../../core/models';
-import { navigatorKey, useCloseValue, useRouteArgs } from '../../core/navigator';
+import { useRouteArgs } from '../../core/navigator';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import type { Videos } from '../../models/Videos';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
@@ -15,6 +15,7 @@ import { BackAppBar } from '../../widgets/BackAppBar';
 import { Banneradmob } from '../../widgets/Banneradmob';
 import { ReactionsBar } from '../../widgets/ReactionsBar';
 import { SwipePager } from '../../widgets/SwipePager';
+import { closeViewer, useViewerPage } from '../../widgets/useViewerPage';
 import { ToolbarToggle } from '../../widgets/ToolbarToggle';
 import { Player } from './Player';
 import './VideoViewerScreen.css';
@@ -38,25 +39,16 @@ export function VideoViewerScreen({ items, position }: { items: readonly Videos[
   );
 }
 
-const back = () => navigatorKey.current?.pop(0);
-
 function ViewerPage() {
   const state = useModel(VideoViewerScreenState);
-  // Rebuilds when the user signs in or out.
-  useModel(AppStateNotifier);
-  useCloseValue(() => 0);
-
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+  useViewerPage(state);
 
   const video = state.video;
   return (
     <IonPage className="video-viewer">
       <BackAppBar
         title={video?.source ?? ''}
-        onBack={back}
+        onBack={closeViewer}
         end={
           <>
             <IonButton aria-label="Share" onClick={() => void state.shareVideo()}>

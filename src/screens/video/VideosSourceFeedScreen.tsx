@@ -1,18 +1,14 @@
 // The videos of one source (route "/videosSourceFeedScreen", opened with a video of that source).
 // The screen makes its own VideoSourceModel, which ends with it.
-import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { ModelScope, useModel } from '../../core/models';
 import { useRouteArgs } from '../../core/navigator';
-import { RefreshList } from '../../core/refresh';
-import { useStrings } from '../../i18n';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import type { Videos } from '../../models/Videos';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { VideoSourceModel } from '../../providers/video/VideoSourceModel';
 import { VideosListView } from '../../viewholders/video/VideosListView';
-import { BackAppBar } from '../../widgets/BackAppBar';
-import { ArticlesLoadErrorText, newsFooterTexts } from '../news/ArticlesScreen';
+import { SourceListPage } from '../news/FeedSourcesScreen';
 import '../news/ArticlesScreen.css';
 
 export function VideosSourceFeedScreen() {
@@ -34,7 +30,6 @@ export function VideosSourceFeedListScreen({ video }: { video?: Videos }) {
 function VideosScreenRouteState({ video }: { video?: Videos }) {
   const appState = useModel(AppStateNotifier);
   const model = useModel(VideoSourceModel);
-  const strings = useStrings();
   const source = video?.sourceID;
 
   useEffect(() => {
@@ -44,24 +39,15 @@ function VideosScreenRouteState({ video }: { video?: Videos }) {
     return () => clearTimeout(timer);
   }, [model, source]);
 
-  const rows = VideosListView.buildVideosSourceListView(appState, model.videos);
-  const failed = model.isError && model.videos.length === 0;
   return (
-    <IonPage className="videos-source-screen">
-      <BackAppBar title={video?.source ?? ''} />
-      <RefreshList
-        controller={model.refreshController}
-        count={rows.count}
-        row={rows.row}
-        separator={rows.separator}
-        rowHeight={rows.rowHeight}
-        empty={failed ? <ArticlesLoadErrorText text={strings.articlesloaderrormsg} /> : null}
-        enablePullDown
-        enablePullUp
-        onRefresh={() => void model.fetchArticles()}
-        onLoading={() => void model.fetchMoreArticles()}
-        footerTexts={newsFooterTexts(strings)}
-      />
-    </IonPage>
+    <SourceListPage
+      className="videos-source-screen"
+      title={video?.source ?? ''}
+      controller={model.refreshController}
+      rows={VideosListView.buildVideosSourceListView(appState, model.videos)}
+      failed={model.isError && model.videos.length === 0}
+      onRefresh={() => void model.fetchArticles()}
+      onLoading={() => void model.fetchMoreArticles()}
+    />
   );
 }

@@ -80,6 +80,11 @@ export interface FeedTileFace {
   shareText: () => Promise<string>;
 }
 
+/** An article tile's face in the list it sits in; `shareText` is the tile's own share text. */
+export function useArticleTile(props: ArticleTileProps, shareText: () => Promise<string>): FeedTileFace {
+  return { item: props.article, ...useTileActions(props), ...useArticleBookmark(props.article), shareText };
+}
+
 /** An article's bookmark in every list at once. */
 export function useArticleBookmark(article: Articles): Pick<FeedTileFace, 'bookmarked' | 'toggleBookmark'> {
   const bookmarks = useModel(BookmarksModel);

@@ -7,8 +7,7 @@ import {
   BookmarkButton,
   ShareButton,
   own,
-  useArticleBookmark,
-  useTileActions,
+  useArticleTile,
   type ArticleTileProps,
   type FeedTileFace,
 } from './ArticleTileParts';
@@ -17,15 +16,7 @@ import {
 export const linkOnly = (item: Pick<Articles, 'link'>) => async () => item.link ?? '';
 
 export function ItemHeaderTile(props: ArticleTileProps) {
-  const { article } = props;
-  return (
-    <FeedItemCard
-      item={article}
-      {...useTileActions(props)}
-      {...useArticleBookmark(article)}
-      shareText={linkOnly(article)}
-    />
-  );
+  return <FeedItemCard {...useArticleTile(props, linkOnly(props.article))} />;
 }
 
 /** The card as drawn; the list it sits in gives its actions. */

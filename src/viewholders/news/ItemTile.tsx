@@ -8,22 +8,13 @@ import {
   BookmarkButton,
   ShareButton,
   rowShareText,
-  useArticleBookmark,
-  useTileActions,
+  useArticleTile,
   type ArticleTileProps,
   type FeedTileFace,
 } from './ArticleTileParts';
 
 export function ItemTile(props: ArticleTileProps) {
-  const { article } = props;
-  return (
-    <FeedItemRow
-      item={article}
-      {...useTileActions(props)}
-      {...useArticleBookmark(article)}
-      shareText={() => rowShareText(article)}
-    />
-  );
+  return <FeedItemRow {...useArticleTile(props, () => rowShareText(props.article))} />;
 }
 
 /** The row as drawn; the list it sits in gives its actions. */
