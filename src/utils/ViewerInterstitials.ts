@@ -2,6 +2,8 @@
 // once, shown after an opening, then loaded again.
 import { debugLog } from '../core/debugLog';
 import { createInterstitialAd, type InterstitialAd, type InterstitialEvent } from '../platform/ads';
+import type { Preferences } from '../platform/preferences';
+import { readSetting, Settings } from '../settings/settings';
 import { Adverts } from './Adverts';
 
 const AD_EVENTS: readonly InterstitialEvent[] = ['loaded', 'failedToLoad', 'opened', 'closed'];
@@ -66,5 +68,15 @@ export class ViewerInterstitials {
   showLoaded(useFacebookAds: boolean): void {
     if (useFacebookAds) this.showFacebook(true);
     else this.showAdmob();
+  }
+}
+
+/** The network the server chose (true: Facebook), or null when none is stored or it cannot be read. */
+export async function readAdNetwork(prefs: Preferences, logName: string): Promise<boolean | null> {
+  try {
+    return await readSetting(Settings.whichAdNetworkToLoad, prefs);
+  } catch (e) {
+    debugLog(`${logName}: ad network could not be read`, e);
+    return null;
   }
 }

@@ -1,14 +1,12 @@
 // What the two video lists share: the list as shown, its refresh controller, the chosen ad network
 // and the list's own interstitials, and opening the video viewer on the list.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import type { Videos } from '../../models/Videos';
 import type { Preferences } from '../../platform/preferences';
-import { readSetting, Settings } from '../../settings/settings';
-import { ViewerInterstitials } from '../../utils/ViewerInterstitials';
+import { readAdNetwork, ViewerInterstitials } from '../../utils/ViewerInterstitials';
 import { Routes } from '../../routes';
 
 export abstract class VideoListModel extends ChangeNotifier {
@@ -44,12 +42,8 @@ export abstract class VideoListModel extends ChangeNotifier {
 
   /** With the preference absent the flag keeps its value (AdMob). */
   async getWhichAdNetworkToLoad(): Promise<void> {
-    try {
-      const facebook = await readSetting(Settings.whichAdNetworkToLoad, this.prefs);
-      if (facebook !== null) this.useFacebookAds = facebook;
-    } catch (e) {
-      debugLog(`${this.logName}: ad network could not be read`, e);
-    }
+    const facebook = await readAdNetwork(this.prefs, this.logName);
+    if (facebook !== null) this.useFacebookAds = facebook;
   }
 
   /** The viewer on this list at `index`; once it closes with 0, the chosen network's ad if one has loaded. */
