@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
@@ -298,4 +299,20 @@ test.describe('the sources screen reloads the video feed on done, with a lower-c
     expect(Object.keys(sent)).toEqual(['interests', 'sources', 'location']);
     expect(sent).toMatchObject({ sources: [Number(videoSource.id)], location: 'ng' });
   });
+});
+
+test("one source's list and the video viewer break no WCAG A/AA rule", async ({ page }) => {
+  const violations = async () => {
+    await transitionDone(page);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  };
+  await completeFirstRun(page);
+  const { list } = await openSourceListFromSearch(page);
+  await expect(list.getByRole('article').first()).toBeVisible();
+  const found: Record<string, string[]> = { list: await violations() };
+  await list.getByRole('article').first().click();
+  await expectPlaying(page);
+  found.viewer = await violations();
+  expect(found).toEqual({ list: [], viewer: [] });
 });
