@@ -62,6 +62,11 @@ export default tseslint.config(
     },
   },
   {
+    // Scripts the stand-in serves to the app's pages.
+    files: ['server/dev/**/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },

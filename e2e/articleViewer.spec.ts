@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, completeFirstRun, injectFault, visiblePage } from './helpers';
+import { clearFaults, completeFirstRun, injectFault, signInWithGoogle, visiblePage } from './helpers';
 
 /** The article page on show in the viewer on screen (neighbours may be mounted while they slide). */
 const shownPage = (page: Page) => visiblePage(page).locator('.article-pager-page[aria-hidden="false"]');
@@ -68,20 +68,7 @@ test('reads the latest news in the viewer: swipe, text, related articles, and ba
 
 test('a signed-in reader likes an article whose counts did not come', async ({ page }) => {
   await completeFirstRun(page);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  const drawer = page.locator('ion-menu');
-  await drawer.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Login' }).click();
-  await visiblePage(page).getByRole('button', { name: 'Google' }).click();
-  await page
-    .locator('ion-action-sheet')
-    .getByRole('button', { name: /Samir Benali/ })
-    .click();
-  await expect(drawer.getByRole('region', { name: 'Account' })).toContainText('Samir Benali');
-  // A tap beside the drawer closes it; a tap while it is still sliding in is lost, so tap again.
-  await expect(async () => {
-    await drawer.locator('ion-backdrop').click({ position: { x: 380, y: 450 } });
-    await expect(drawer).not.toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await signInWithGoogle(page);
 
   await injectFault(page, { path: 'gettotallikesandcommentsviews', status: 500, times: 1 });
   const cards = visiblePage(page).getByRole('list', { name: 'Latest News' }).getByRole('button');

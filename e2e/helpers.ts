@@ -50,3 +50,70 @@ export async function completeFirstRun(page: Page, { country = 'Ghana', open = t
   await visiblePage(page).getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
+
+/**
+ * Sends a push message to this device until its notification shows, then taps "Open". Push is set
+ * up a moment after start, so the first sends may reach nobody.
+ */
+export async function openPushed(
+  page: Page,
+  message: { notification: { title: string; body: string }; data: Record<string, string> },
+) {
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('app.pref.push_token'))) ?? 'null',
+  );
+  expect(token).toBeTruthy();
+  const open = page.getByRole('button', { name: 'Open', exact: true });
+  await expect
+    .poll(
+      async () => {
+        await page.request.post('/dev/push', { data: { token, ...message } });
+        await open
+          .first()
+          .waitFor({ timeout: 1000 })
+          .catch(() => undefined);
+        return open.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await open.first().click();
+}
+
+/** Signs in from the drawer with the stand-in Google account of Samir Benali; ends with the drawer shut. */
+export async function signInWithGoogle(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const drawer = page.locator('ion-menu');
+  await drawer.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Login' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Google' }).click();
+  await page
+    .locator('ion-action-sheet')
+    .getByRole('button', { name: /Samir Benali/ })
+    .click();
+  await expect(drawer.getByRole('region', { name: 'Account' })).toContainText('Samir Benali');
+  // A tap beside the drawer closes it; a tap while it is still sliding in is lost, so tap again.
+  await expect(async () => {
+    await drawer.locator('ion-backdrop').click({ position: { x: 380, y: 450 } });
+    await expect(drawer).not.toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** A finger drag on the screen, through the browser's own touch input, at about a frame a step. */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 30,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

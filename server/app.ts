@@ -25,6 +25,7 @@ import { mediaRoutes } from './routes/media';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
 import { radioRoutes } from './routes/radio';
+import { videoRoutes } from './routes/videos';
 import { searchAndSourcesRoutes } from './routes/searchAndSources';
 import { weatherRoutes } from './routes/weather';
 import { appPageHeaders } from './securityHeaders';
@@ -127,6 +128,7 @@ export function createApp(options: AppOptions = {}) {
     accountRoutes(ctx),
     accountFormRoutes(ctx),
     mediaRoutes(ctx),
+    videoRoutes(ctx),
     discoverRoutes(ctx),
     liveRoutes(ctx),
     radioRoutes(ctx),

@@ -11,6 +11,7 @@ import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookma
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
 import { RadioRecordingsModel } from './providers/radio/RadioRecordingsModel';
+import { VideosModel } from './providers/video/VideosModel';
 
 /** The app-wide settings model, its loads started once, when it is first looked up. */
 function loadedAppState(): AppStateNotifier {
@@ -23,6 +24,7 @@ export const appModels: readonly Provision[] = [
   [AppStateNotifier, loadedAppState],
   BookmarksModel,
   ArticlesModel,
+  [VideosModel, () => new VideosModel().init()],
   MediaBookmarksModel,
   DatabaseManager,
   RadioBookmarksModel,

@@ -116,8 +116,19 @@ const table = {
   ),
 
   // video
-  videoViewer: route('/videoviewer', takes<ScreenArguements<Videos>>()),
-  videosSourceFeed: route('/videosSourceFeedScreen', takes<ScreenArguements<unknown, Videos>>()),
+  videoViewer: route(
+    '/videoviewer',
+    takes<ScreenArguements<Videos>>(),
+    () => import('./screens/video/VideoViewerScreen').then((m) => ({ default: m.VideoViewerRoute })),
+    { needsArguments: true },
+  ),
+  videosSourceFeed: route(
+    '/videosSourceFeedScreen',
+    takes<ScreenArguements<unknown, Videos>>(),
+    () =>
+      import('./screens/video/VideosSourceFeedScreen').then((m) => ({ default: m.VideosSourceFeedScreen })),
+    { needsArguments: true },
+  ),
 
   // media
   videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),

@@ -3,6 +3,7 @@
 import { Hono, type Context } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import { readJsonObject } from '../body';
 import type { AppEnv, StandIn } from '../context';
 import { parseFault } from '../faults';
@@ -16,6 +17,9 @@ import {
 } from '../signin';
 
 const KEEP_ALIVE_MS = 15_000;
+
+/** The YouTube iframe API stand-in (plain browser script, served as it is). */
+const YOUTUBE_FAKE = new URL('../dev/youtube-iframe-api.js', import.meta.url);
 
 const refuse = (c: Context<AppEnv>, message: string, status: 400 | 404 = 400) =>
   c.json({ status: 'error', message }, status);
@@ -133,6 +137,14 @@ export function devRoutes(ctx: StandIn) {
       .filter((f) => f in profile);
     return c.json(Object.fromEntries(['id', ...fields].map((f) => [f, profile[f] ?? null])));
   });
+
+  // The app's YouTube adapter loads this in place of the real API (a build setting says where).
+  app.get('/youtube/iframe_api', async (c) =>
+    c.body(await readFile(YOUTUBE_FAKE, 'utf8'), 200, {
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'no-cache',
+    }),
+  );
 
   app.all('*', (c) => refuse(c, 'unknown dev request', 404));
   return app;

@@ -9,21 +9,21 @@ import { offsetPage, parseDateText, type Article, type FeedFilter } from '../sto
 /** Articles in one page; the app sends no page size. */
 export const FEED_PAGE_SIZE = 10;
 
-class FieldError extends Error {}
+export class FieldError extends Error {}
 
-function intOf(value: unknown, name: string): number {
+export function intOf(value: unknown, name: string): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
   throw new FieldError(`"${name}" must be an integer`);
 }
 
-function intListOf(value: unknown, name: string): number[] {
+export function intListOf(value: unknown, name: string): number[] {
   if (!Array.isArray(value)) throw new FieldError(`"${name}" must be a list of integers`);
   return value.map((v) => intOf(v, name));
 }
 
 /** The page asked for: the first when there is no "offset", else the one at offset with its date. */
-function pageOf(fields: Fields): { offset?: number; before?: number } {
+export function pageOf(fields: Fields): { offset?: number; before?: number } {
   if (fields.offset === undefined) return {};
   const offset = intOf(fields.offset, 'offset');
   if (offset < 1) throw new FieldError('"offset" must be at least 1');

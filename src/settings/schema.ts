@@ -106,6 +106,8 @@ export const Settings = {
   unfollowedFeedSources: idList('unfollowedfeedsources', null),
   /** The unfollowed sources of every other type, read by the video feed. */
   unfollowedVideoSources: idList('unfollowedvideosources', null),
+  /** Seconds since the epoch of the video feed's last successful fetch; nothing reads it. */
+  videoLastRefreshTime: int('video_last_refresh_time', 0),
 
   // The platform adapters' own state.
   /** The web device's random id. */

@@ -34,6 +34,7 @@ describe('settings over the preferences store', () => {
       'article_last_refresh_time',
       'unfollowedfeedsources',
       'unfollowedvideosources',
+      'video_last_refresh_time',
       'device_id',
       'push_token',
       'google_signin_sub',

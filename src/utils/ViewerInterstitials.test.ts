@@ -28,4 +28,25 @@ describe('viewer interstitials', () => {
     ads.showLoaded(true);
     expect(ads.facebookAd).not.toBe(first);
   });
+
+  it('with resetOnShow, a shown ad counts as loaded again only at its next "loaded"', async () => {
+    const ads = new ViewerInterstitials({ resetOnShow: true });
+    ads.loadInterstitialAds();
+    ads.loadFacebookAds();
+    await tick();
+    const show = vi.spyOn(ads.interstitialAd!, 'show');
+    ads.showLoaded(false);
+    expect(ads.isAdmobAdLoaded).toBe(false);
+    ads.showLoaded(false); // still loading: nothing
+    expect(show).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(ads.isAdmobAdLoaded).toBe(true);
+
+    const first = ads.facebookAd;
+    ads.showLoaded(true);
+    expect(ads.isFacebookAdLoaded).toBe(false);
+    const next = ads.facebookAd;
+    ads.showLoaded(true);
+    expect([ads.facebookAd === next, next === first]).toEqual([true, false]);
+  });
 });

@@ -5,9 +5,9 @@ import { debugLog } from '../../core/http';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Articles } from '../../models/Articles';
 import type { Preferences } from '../../platform/preferences';
-import { readSetting, Settings, writeSetting } from '../../settings/settings';
+import { Settings, writeSetting } from '../../settings/settings';
 import { TimUtil } from '../../utils/TimUtil';
-import { ViewerInterstitials } from '../../utils/ViewerInterstitials';
+import { readAdNetwork, ViewerInterstitials } from '../../utils/ViewerInterstitials';
 
 /** Seconds since the epoch of the last successful first page of an article list. */
 export const ARTICLE_LAST_REFRESH_TIME = Settings.articleLastRefreshTime.key;
@@ -119,12 +119,8 @@ export abstract class ArticlePagesModel extends ChangeNotifier {
   }
 
   async getWhichAdNetworkToLoad(): Promise<void> {
-    try {
-      const facebook = await readSetting(Settings.whichAdNetworkToLoad, this.prefs);
-      if (facebook !== null) this.useFacebookAds = facebook;
-    } catch (e) {
-      debugLog(`${this.logName}: ad network could not be read`, e);
-    }
+    const facebook = await readAdNetwork(this.prefs, this.logName);
+    if (facebook !== null) this.useFacebookAds = facebook;
   }
 
   loadInterstitialAds(): void {

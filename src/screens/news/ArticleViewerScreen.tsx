@@ -1,19 +1,11 @@
 // The in-app reader: article pages to swipe through, the source of the one on screen, share and
-// bookmark, a banner, and a bar with its likes, comments, views and a browser button.
+// bookmark, a banner, and the reactions bar with a browser button.
 // It closes with 0, by the app-bar back and by the system or browser back alike.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import {
-  bookmark,
-  bookmarkOutline,
-  chatbubble,
-  eye,
-  globeOutline,
-  shareSocial,
-  thumbsUp,
-} from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { bookmark, bookmarkOutline, globeOutline, shareSocial } from 'ionicons/icons';
+import { useState } from 'react';
 import { ModelScope, useModel, useReadModel } from '../../core/models';
-import { navigatorKey, useCloseValue, useRouteArgs } from '../../core/navigator';
+import { useRouteArgs } from '../../core/navigator';
 import type { Articles } from '../../models/Articles';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
@@ -21,7 +13,10 @@ import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { ArticleItem } from '../../widgets/ArticleItem';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { Banneradmob } from '../../widgets/Banneradmob';
+import { ReactionsBar } from '../../widgets/ReactionsBar';
 import { SwipePager } from '../../widgets/SwipePager';
+import { closeViewer, useViewerPage } from '../../widgets/useViewerPage';
+import { ToolbarToggle } from '../../widgets/ToolbarToggle';
 import { ArticleViewerScreenState } from '../../providers/news/ArticleViewerScreenState';
 import './ArticleViewerScreen.css';
 
@@ -45,24 +40,15 @@ export function ArticleViewerScreen({ items, position }: { items: readonly Artic
   );
 }
 
-const back = () => navigatorKey.current?.pop(0);
-
 function ViewerPage() {
   const state = useModel(ArticleViewerScreenState);
-  // Rebuilds when the user signs in or out.
-  useModel(AppStateNotifier);
-  useCloseValue(() => 0);
-
-  useEffect(() => {
-    state.start();
-    return () => state.close();
-  }, [state]);
+  useViewerPage(state);
 
   return (
     <IonPage className="article-viewer">
       <BackAppBar
         title={state.article?.source ?? ''}
-        onBack={back}
+        onBack={closeViewer}
         end={
           <>
             <IonButton aria-label="Share" onClick={() => void state.shareArticle()}>
@@ -87,7 +73,16 @@ function ViewerPage() {
             }}
           />
           <Banneradmob />
-          <CountsBar />
+          <ReactionsBar model={ArticleViewerScreenState}>
+            <button
+              type="button"
+              className="reactions-action"
+              aria-label="Open in browser"
+              onClick={() => void state.openBrowserTab()}
+            >
+              <IonIcon icon={globeOutline} aria-hidden="true" />
+            </button>
+          </ReactionsBar>
         </div>
       </IonContent>
     </IonPage>
@@ -98,62 +93,15 @@ function BookmarkButton({ article }: { article: Articles | undefined }) {
   const bookmarks = useModel(BookmarksModel);
   if (!article) return null;
   const marked = bookmarks.isArticleBookMarked(article.id);
-  // A plain button: Ionic's button does not pass a later change of aria-pressed on to its inner button.
   return (
-    <button
-      type="button"
-      className="article-viewer-toolbar-button"
-      aria-label="Bookmark"
-      aria-pressed={marked}
-      onClick={() =>
+    <ToolbarToggle
+      label="Bookmark"
+      pressed={marked}
+      icon={bookmarkOutline}
+      pressedIcon={bookmark}
+      onToggle={() =>
         void (marked ? bookmarks.unBookmarkArticle(article.id) : bookmarks.bookmarkArticle(article))
       }
-    >
-      <IonIcon icon={marked ? bookmark : bookmarkOutline} aria-hidden="true" />
-    </button>
-  );
-}
-
-function Count({ value }: { value: number }) {
-  return value !== 0 ? <span className="article-viewer-count">{value}</span> : null;
-}
-
-function CountsBar() {
-  const state = useModel(ArticleViewerScreenState);
-  return (
-    <div className="article-viewer-bar">
-      <button
-        type="button"
-        className={`article-viewer-action article-viewer-like${state.isLiked ? ' liked' : ''}`}
-        aria-label="Like"
-        aria-pressed={state.isLiked}
-        disabled={!state.canLike}
-        onClick={() => void state.likePost(state.isLiked ? 'unlike' : 'like')}
-      >
-        <IonIcon icon={thumbsUp} aria-hidden="true" />
-        <Count value={state.totalLikes} />
-      </button>
-      <button
-        type="button"
-        className="article-viewer-action article-viewer-comments"
-        aria-label="Comments"
-        onClick={() => void state.navigatetoCommentsScreen()}
-      >
-        <IonIcon icon={chatbubble} aria-hidden="true" />
-        <Count value={state.totalComments} />
-      </button>
-      <div className="article-viewer-action article-viewer-views" role="group" aria-label="Views">
-        <IonIcon icon={eye} aria-hidden="true" />
-        <Count value={state.totalViews} />
-      </div>
-      <button
-        type="button"
-        className="article-viewer-action article-viewer-browser"
-        aria-label="Open in browser"
-        onClick={() => void state.openBrowserTab()}
-      >
-        <IonIcon icon={globeOutline} aria-hidden="true" />
-      </button>
-    </div>
+    />
   );
 }

@@ -5,12 +5,13 @@ import { useEffect } from 'react';
 import { ModelScope, useModel } from '../../core/models';
 import { useRouteArgs } from '../../core/navigator';
 import { RefreshList } from '../../core/refresh';
+import type { RefreshController } from '../../core/refresh/RefreshController';
 import { useStrings } from '../../i18n';
 import type { Articles } from '../../models/Articles';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
-import { ArticlesListView } from '../../viewholders/news/ArticlesListView';
+import { ArticlesListView, type ArticleRows } from '../../viewholders/news/ArticlesListView';
 import { ArticlesLoadErrorText, newsFooterTexts } from './ArticlesScreen';
 import './ArticlesScreen.css';
 import { BackAppBar } from '../../widgets/BackAppBar';
@@ -27,7 +28,6 @@ export function FeedSourcesScreen() {
 export function FeedSourcesListsScreen({ article }: { article?: Articles }) {
   const appState = useModel(AppStateNotifier);
   const model = useModel(FeedsSourcesModel);
-  const strings = useStrings();
   const sourceId = article?.sourceID;
 
   useEffect(() => {
@@ -38,12 +38,46 @@ export function FeedSourcesListsScreen({ article }: { article?: Articles }) {
   }, [model, sourceId]);
 
   const rows = ArticlesListView.buildSourceArticlesListView(appState, model.feeds);
-  const failed = model.isError && model.feeds.length === 0;
   return (
-    <IonPage className="feed-sources-screen">
-      <BackAppBar title={article?.source ?? ''} />
+    <SourceListPage
+      className="feed-sources-screen"
+      title={article?.source ?? ''}
+      controller={model.refreshController}
+      rows={rows}
+      failed={model.isError && model.feeds.length === 0}
+      onRefresh={() => void model.fetchArticles()}
+      onLoading={() => void model.fetchMoreArticles()}
+    />
+  );
+}
+
+/**
+ * The page of one source's list (articles or videos): the source as the title, pull-down and
+ * pull-up, the news footer, and the retry text after a failed first page left the list empty.
+ */
+export function SourceListPage({
+  className,
+  title,
+  controller,
+  rows,
+  failed,
+  onRefresh,
+  onLoading,
+}: {
+  className: string;
+  title: string;
+  controller: RefreshController;
+  rows: ArticleRows;
+  failed: boolean;
+  onRefresh: () => void;
+  onLoading: () => void;
+}) {
+  const strings = useStrings();
+  return (
+    <IonPage className={className}>
+      <BackAppBar title={title} />
       <RefreshList
-        controller={model.refreshController}
+        controller={controller}
         count={rows.count}
         row={rows.row}
         separator={rows.separator}
@@ -52,8 +86,8 @@ export function FeedSourcesListsScreen({ article }: { article?: Articles }) {
         empty={failed ? <ArticlesLoadErrorText text={strings.articlesloaderrormsg} /> : null}
         enablePullDown
         enablePullUp
-        onRefresh={() => void model.fetchArticles()}
-        onLoading={() => void model.fetchMoreArticles()}
+        onRefresh={onRefresh}
+        onLoading={onLoading}
         footerTexts={newsFooterTexts(strings)}
       />
     </IonPage>

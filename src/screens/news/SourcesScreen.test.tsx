@@ -6,6 +6,7 @@ import type { SqlHandle } from '../../platform/database/SqlHandle';
 import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences } from '../../platform/preferences';
 import { ArticlesModel } from '../../providers/news/ArticlesModel';
+import { VideosModel } from '../../providers/video/VideosModel';
 import { UNFOLLOWED_FEED_SOURCES } from '../../providers/news/SourcesModel';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -15,6 +16,7 @@ const standIn = standInForFile({ seedScale: 1 });
 let file: SqlHandle;
 const pop = vi.fn();
 const fetchArticles = vi.fn(async () => undefined);
+const fetchVideos = vi.fn(async () => undefined);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -24,6 +26,7 @@ beforeEach(async () => {
   await SQLiteDbProvider.db.database;
   pop.mockReset();
   fetchArticles.mockClear();
+  fetchVideos.mockClear();
   navigatorKey.current = { pop } as unknown as AppNavigator;
 });
 afterEach(async () => {
@@ -35,9 +38,14 @@ afterEach(async () => {
 });
 
 function show() {
-  // The feed model stands in for the app-wide one: only its reload is watched here.
+  // The feed models stand in for the app-wide ones: only their reloads are watched here.
   render(
-    <ModelScope provide={[[ArticlesModel, () => ({ fetchArticles }) as unknown as ArticlesModel]]}>
+    <ModelScope
+      provide={[
+        [ArticlesModel, () => ({ fetchArticles }) as unknown as ArticlesModel],
+        [VideosModel, () => ({ fetchArticles: fetchVideos }) as unknown as VideosModel],
+      ]}
+    >
       <SourcesScreen />
     </ModelScope>,
   );
@@ -73,13 +81,20 @@ describe('SourcesScreen', () => {
     expect(await preferences.getString(UNFOLLOWED_FEED_SOURCES)).toBe(`[${feeds.id}]`);
   });
 
-  it.each(['Back', 'Done'])('the %s button reloads the article feed and closes', async (label) => {
-    show();
-    await screen.findAllByRole('button', { name: /^Unfollow / });
-    fireEvent.click(ionButton(label));
-    expect(fetchArticles).toHaveBeenCalledOnce();
-    expect(pop).toHaveBeenCalledOnce();
-  });
+  it.each(['Back', 'Done'])(
+    'the %s button reloads the article feed, then the video feed, and closes',
+    async (label) => {
+      show();
+      await screen.findAllByRole('button', { name: /^Unfollow / });
+      fireEvent.click(ionButton(label));
+      expect(fetchArticles).toHaveBeenCalledOnce();
+      expect(fetchVideos).toHaveBeenCalledOnce();
+      expect(fetchArticles.mock.invocationCallOrder[0]).toBeLessThan(
+        fetchVideos.mock.invocationCallOrder[0]!,
+      );
+      expect(pop).toHaveBeenCalledOnce();
+    },
+  );
 
   it('after a failed request shows the retry box; a tap loads the list', async () => {
     await standIn.fault({ path: 'sources', status: 500, times: 1 });

@@ -12,6 +12,7 @@ import { ArticlesModel } from '../../providers/news/ArticlesModel';
 import { SourcesModel } from '../../providers/news/SourcesModel';
 import { CentredSpinner, RetryButton } from '../../widgets/LoadStates';
 import './SourcesScreen.css';
+import { VideosModel } from '../../providers/video/VideosModel';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
 function SourceRow({ source }: { source: Sources }) {
@@ -66,7 +67,12 @@ function SourcesAppBar() {
         .fetchArticles()
         .catch((e: unknown) => debugLog('feed reload', e));
     }
-    // The video feed's model connects here when it exists: VideosModel.fetchArticles(), not awaited.
+    if (scope.has(VideosModel)) {
+      void scope
+        .lookup(VideosModel)
+        .fetchArticles()
+        .catch((e: unknown) => debugLog('video feed reload', e));
+    }
     navigatorKey.current?.pop();
   };
   return (

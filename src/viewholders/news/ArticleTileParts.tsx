@@ -1,5 +1,5 @@
 // What the two news tiles share: their fields, the open and source actions of the list they sit in,
-// the thumbnail, and the bookmark and share buttons.
+// the thumbnail, and the bookmark and share buttons. The video lists draw the same tiles.
 import { bookmark, bookmarkOutline, shareSocialOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { debugLog } from '../../core/debugLog';
@@ -67,21 +67,44 @@ export function ArticleThumbnail({ src, className }: { src?: string; className: 
   return <NetworkPicture src={src} className={`news-thumb ${className}`} />;
 }
 
-/** Filled in the red accent while bookmarked; a tap toggles the bookmark in every list at once. */
-export function BookmarkButton({ article }: { article: Articles }) {
+/** What a tile shows and does, whatever list it sits in: the pieces the row and the card draw. */
+export interface FeedTileFace {
+  /** The item's own texts and picture. */
+  item: Pick<Articles, 'title' | 'thumbnail' | 'source' | 'timeStamp' | 'interest'>;
+  open: () => void;
+  /** None inside the list of one source, where the source name does nothing. */
+  openSource: (() => void) | null;
+  bookmarked: boolean;
+  toggleBookmark: () => void;
+  /** The share sheet's text; its subject is the title. */
+  shareText: () => Promise<string>;
+}
+
+/** An article tile's face in the list it sits in; `shareText` is the tile's own share text. */
+export function useArticleTile(props: ArticleTileProps, shareText: () => Promise<string>): FeedTileFace {
+  return { item: props.article, ...useTileActions(props), ...useArticleBookmark(props.article), shareText };
+}
+
+/** An article's bookmark in every list at once. */
+export function useArticleBookmark(article: Articles): Pick<FeedTileFace, 'bookmarked' | 'toggleBookmark'> {
   const bookmarks = useModel(BookmarksModel);
-  const marked = bookmarks.isArticleBookMarked(article.id);
-  const toggle = () => {
-    if (marked) void bookmarks.unBookmarkArticle(article.id);
+  const bookmarked = bookmarks.isArticleBookMarked(article.id);
+  const toggleBookmark = () => {
+    if (bookmarked) void bookmarks.unBookmarkArticle(article.id);
     else void bookmarks.bookmarkArticle(article);
   };
+  return { bookmarked, toggleBookmark };
+}
+
+/** Filled in the red accent while bookmarked; a tap toggles the bookmark. */
+export function BookmarkButton({ marked, onToggle }: { marked: boolean; onToggle: () => void }) {
   return (
     <button
       type="button"
       className={`news-tile-icon news-bookmark${marked ? ' marked' : ''}`}
       aria-label="Bookmark"
       aria-pressed={marked}
-      onClick={own(toggle)}
+      onClick={own(onToggle)}
     >
       <Glyph icon={marked ? bookmark : bookmarkOutline} />
     </button>
@@ -93,12 +116,12 @@ export async function rowShareText(article: Articles): Promise<string> {
   return `${article.title ?? ''} ${article.link ?? ''} Read More >> ${storeLink(await getPackageId())}`;
 }
 
-export function ShareButton({ article, text }: { article: Articles; text: () => Promise<string> }) {
+export function ShareButton({ title, text }: { title: string; text: () => Promise<string> }) {
   const onShare = async () => {
     try {
-      await share.shareText(await text(), article.title ?? '');
+      await share.shareText(await text(), title);
     } catch (e) {
-      debugLog('article share failed', e);
+      debugLog('share failed', e);
     }
   };
   return (

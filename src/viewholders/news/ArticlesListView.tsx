@@ -31,20 +31,28 @@ export function separatorHoldsAd(index: number): boolean {
   return index > 0 && index % 5 === 0;
 }
 
-function feedRows(appState: AppStateNotifier, feeds: readonly Articles[], kind: ListKind): ArticleRows {
+/**
+ * The rows of a paged feed list (articles or videos): the two image switches choose each row's tile
+ * (`tile(item, index, card)`), and every fifth separator holds a native ad.
+ */
+export function feedRows<T>(
+  appState: Pick<AppStateNotifier, 'loadArticleImages' | 'loadSmallImages'>,
+  items: readonly T[],
+  tile: (item: T, index: number, card: boolean) => ReactNode,
+): ArticleRows {
   const { loadArticleImages, loadSmallImages } = appState;
   return {
-    count: feeds.length,
+    count: items.length,
     rowHeight: loadArticleImages && !loadSmallImages ? IMAGE_CARD_HEIGHT : ROW_TILE_HEIGHT,
     row: (index) => {
-      const article = feeds[index];
-      if (!article) return null;
-      if (!loadArticleImages) return tileFor(kind, article, index, false);
-      if (!loadSmallImages) return tileFor(kind, article, index, true);
-      if (index > 0) return tileFor(kind, article, index, false);
+      const item = items[index];
+      if (item === undefined) return null;
+      if (!loadArticleImages) return tile(item, index, false);
+      if (!loadSmallImages) return tile(item, index, true);
+      if (index > 0) return tile(item, index, false);
       return (
         <>
-          {tileFor(kind, article, index, true)}
+          {tile(item, index, true)}
           <div className="news-first-row-gap" />
         </>
       );
@@ -53,15 +61,18 @@ function feedRows(appState: AppStateNotifier, feeds: readonly Articles[], kind: 
   };
 }
 
+const articleRows = (appState: AppStateNotifier, feeds: readonly Articles[], kind: ListKind) =>
+  feedRows(appState, feeds, (article, index, card) => tileFor(kind, article, index, card));
+
 export const ArticlesListView = {
   /** The home feed: a tile opens the article in the browser tab. */
   buildArticlesListView(appState: AppStateNotifier, feeds: readonly Articles[]): ArticleRows {
-    return feedRows(appState, feeds, { isBookmarkList: false, isSourceList: false });
+    return articleRows(appState, feeds, { isBookmarkList: false, isSourceList: false });
   },
 
   /** The articles of one source: a tile opens that source's viewer; its source name does nothing. */
   buildSourceArticlesListView(appState: AppStateNotifier, feeds: readonly Articles[]): ArticleRows {
-    return feedRows(appState, feeds, { isBookmarkList: false, isSourceList: true });
+    return articleRows(appState, feeds, { isBookmarkList: false, isSourceList: true });
   },
 
   /** The bookmarked articles: one tile per bookmark, no ads and no card at row 0. */

@@ -7,16 +7,27 @@ import {
   BookmarkButton,
   ShareButton,
   own,
-  useTileActions,
+  useArticleTile,
   type ArticleTileProps,
+  type FeedTileFace,
 } from './ArticleTileParts';
 
 /** The image card shares the link alone. */
-const linkOnly = (article: Articles) => async () => article.link ?? '';
+export const linkOnly = (item: Pick<Articles, 'link'>) => async () => item.link ?? '';
 
 export function ItemHeaderTile(props: ArticleTileProps) {
-  const { article } = props;
-  const { open, openSource } = useTileActions(props);
+  return <FeedItemCard {...useArticleTile(props, linkOnly(props.article))} />;
+}
+
+/** The card as drawn; the list it sits in gives its actions. */
+export function FeedItemCard({
+  item: article,
+  open,
+  openSource,
+  bookmarked,
+  toggleBookmark,
+  shareText,
+}: FeedTileFace) {
   return (
     <div className="news-header-tile-box">
       <article className="news-header-tile" aria-label={article.title} onClick={open}>
@@ -41,8 +52,8 @@ export function ItemHeaderTile(props: ArticleTileProps) {
               </span>
             )}
             <span className="news-tile-actions">
-              <BookmarkButton article={article} />
-              <ShareButton article={article} text={linkOnly(article)} />
+              <BookmarkButton marked={bookmarked} onToggle={toggleBookmark} />
+              <ShareButton title={article.title ?? ''} text={shareText} />
             </span>
           </div>
         </div>

@@ -8,15 +8,26 @@ import {
   BookmarkButton,
   ShareButton,
   rowShareText,
-  useTileActions,
+  useArticleTile,
   type ArticleTileProps,
+  type FeedTileFace,
 } from './ArticleTileParts';
 
 export function ItemTile(props: ArticleTileProps) {
-  const { article } = props;
+  return <FeedItemRow {...useArticleTile(props, () => rowShareText(props.article))} />;
+}
+
+/** The row as drawn; the list it sits in gives its actions. */
+export function FeedItemRow({
+  item: article,
+  open,
+  openSource,
+  bookmarked,
+  toggleBookmark,
+  shareText,
+}: FeedTileFace) {
   // Follows the image switch at once, whoever rebuilds the list.
   const { loadArticleImages } = useModel(AppStateNotifier);
-  const { open, openSource } = useTileActions(props);
   return (
     <div className="news-item-tile">
       <article className="news-item-row" aria-label={article.title}>
@@ -43,8 +54,8 @@ export function ItemTile(props: ArticleTileProps) {
           <div className="news-item-line">
             <span className="news-interest text-caption">{(article.interest ?? '').toUpperCase()}</span>
             <span className="news-tile-actions">
-              <BookmarkButton article={article} />
-              <ShareButton article={article} text={() => rowShareText(article)} />
+              <BookmarkButton marked={bookmarked} onToggle={toggleBookmark} />
+              <ShareButton title={article.title ?? ''} text={shareText} />
             </span>
           </div>
         </div>
