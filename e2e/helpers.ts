@@ -20,6 +20,7 @@ export async function injectFault(
     drop?: boolean;
     malformed?: boolean;
     delayMs?: number;
+    bytesPerSecond?: number;
     times?: number;
   },
 ) {
