@@ -5,6 +5,7 @@ import { AppStateNotifier } from './providers/shell/AppStateNotifier';
 import { ArticlesModel } from './providers/news/ArticlesModel';
 import { BookmarksModel } from './providers/library/BookmarksModel';
 import { DatabaseManager } from './providers/shell/DatabaseManager';
+import { DownloadsModel } from './providers/library/DownloadsModel';
 import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
@@ -21,6 +22,8 @@ export const appModels: readonly Provision[] = [
   BookmarksModel,
   ArticlesModel,
   MediaBookmarksModel,
+  // Reaches the background downloader only once main.tsx's start of it has read the task table.
+  DownloadsModel,
   DatabaseManager,
   RadioBookmarksModel,
   LivestreamsBookmarksModel,
