@@ -9,12 +9,20 @@ import { DownloadsModel } from './providers/library/DownloadsModel';
 import { LivestreamsBookmarksModel } from './providers/library/LivestreamsBookmarksModel';
 import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
+import { UploadMediaModel } from './providers/library/UploadMediaModel';
 
 /** The app-wide settings model, its loads started once, when it is first looked up. */
 function loadedAppState(): AppStateNotifier {
   const state = new AppStateNotifier();
   void state.load();
   return state;
+}
+
+/** The upload form's lists, fetched once, at its first lookup. */
+function fetchingUploads(): UploadMediaModel {
+  const model = new UploadMediaModel();
+  model.init();
+  return model;
 }
 
 export const appModels: readonly Provision[] = [
@@ -27,4 +35,5 @@ export const appModels: readonly Provision[] = [
   DatabaseManager,
   RadioBookmarksModel,
   LivestreamsBookmarksModel,
+  [UploadMediaModel, fetchingUploads],
 ];

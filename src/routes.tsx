@@ -124,7 +124,9 @@ const table = {
   standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
   categoriesMedia: route('/categoriesmedia', takes<ScreenArguements<unknown, Categories>>()),
   mediaCategories: route('/MediaCategoriesScreen', none),
-  uploadMedia: route('/UploadMediaScreen', none),
+  uploadMedia: route('/UploadMediaScreen', none, () =>
+    import('./screens/library/UploadMediaScreen').then((m) => ({ default: m.UploadMediaScreen })),
+  ),
 
   // audio and radio
   playerPage: route('/playerpage', none),
