@@ -138,7 +138,9 @@ const table = {
 
   // library
   favorites: route('/FavoritesScreen', none),
-  downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>()),
+  downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>(), () =>
+    import('./screens/library/Downloader').then((m) => ({ default: m.DownloaderRoute })),
+  ),
 
   // comments
   comments: route('/comments', takes<CommentsArguement<Articles | Videos>>()),

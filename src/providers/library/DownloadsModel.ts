@@ -1,16 +1,22 @@
 // The user's offline media: the rows of the downloads table, the background downloader's tasks that
 // fetch their files into the download folder, and the named port through which the downloader's
 // callback reports each task's state and progress. App-wide; it lives as long as the app.
+import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
+import { navigatorKey } from '../../core/navigator';
 import { Downloads, DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/Downloads';
+import type { Media } from '../../models/Media';
+import { ScreenArguements } from '../../models/ScreenArguements';
 import { getStrings } from '../../i18n';
 import { backgroundDownloader } from '../../platform/backgroundDownloader';
 import type { Downloader, DownloadTask } from '../../platform/downloader/downloader';
 import { ReceivePort, namedPorts } from '../../platform/namedPorts';
 import { safeFileName } from '../../platform/safeFileName';
+import { Routes } from '../../routes';
 import { Alerts } from '../../utils/Alerts';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { Utility } from '../../utils/Utility';
 
 /** The state of a download task, as the downloader reports it. */
 export const DownloadState = DownloadTaskStatus;
@@ -254,6 +260,42 @@ export class DownloadsModel extends ChangeNotifier {
     const reload = this.getDownloads();
     if (row) await this.delete(row);
     await Promise.all([deleted, reload]);
+  }
+
+  /** The platform the downloads page reports. */
+  static currentPlatform(): string {
+    return Capacitor.getPlatform();
+  }
+
+  /**
+   * A finished row's playlist: the finished rows of its kind, as media items that play the local
+   * files, and the tapped row as an element of that list, so the player's next and previous follow it.
+   */
+  playlistFor(row: Downloads): { items: Media[]; item: Media } | null {
+    if (row.status !== DownloadState.complete) return null;
+    const finished = this.downloadsList.filter((d) => d.status === DownloadState.complete);
+    const audio = (row.mediaType ?? '').toLowerCase() === 'audio';
+    const items = audio
+      ? Downloads.mapMediaListFromDownloadList(
+          finished.filter((d) => (d.mediaType ?? '').toLowerCase() === 'audio'),
+        )
+      : Utility.extractMediaByType(Downloads.mapMediaListFromDownloadList(finished), row.mediaType ?? '');
+    const item = items.find((m) => m.id === row.id);
+    return item ? { items, item } : null;
+  }
+
+  /**
+   * A tap on a row: a finished video opens its player over the finished videos of its kind. Audio
+   * waits for the audio engine, which plays it over the finished audio rows (`playlistFor`).
+   */
+  openDownload(row: Downloads): void {
+    const playlist = this.playlistFor(row);
+    const nav = navigatorKey.current;
+    if (!playlist || !nav || (row.mediaType ?? '').toLowerCase() === 'audio') return;
+    const route = row.videoType === 'youtube_video' ? Routes.standAloneYoutubePlayer : Routes.videoPlayer;
+    if (!nav.hasRoute(route)) return;
+    const { items, item } = playlist;
+    void nav.pushNamed(route, new ScreenArguements({ position: items.indexOf(item), items, item }));
   }
 
   isMediaInDownloads(id: number): Downloads | undefined {
