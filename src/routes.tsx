@@ -137,7 +137,9 @@ const table = {
   liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),
 
   // library
-  favorites: route('/FavoritesScreen', none),
+  favorites: route('/FavoritesScreen', none, () =>
+    import('./screens/library/FavoritesScreen').then((m) => ({ default: m.FavoritesScreen })),
+  ),
   downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>(), () =>
     import('./screens/library/Downloader').then((m) => ({ default: m.DownloaderRoute })),
   ),
