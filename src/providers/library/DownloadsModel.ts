@@ -83,6 +83,9 @@ function isRowTask(row: Downloads, task: DownloadTask): boolean {
 }
 
 export class DownloadsModel extends ChangeNotifier {
+  /** Its key in the app-wide models (appModels.ts). */
+  static readonly modelKey = 'DownloadsModel';
+
   /** Newest first, as read from the table; task id, state and progress are updated in place. */
   downloadsList: Downloads[] = [];
   isLoading = true;

@@ -41,6 +41,9 @@ function alert(title: string, message: string): Promise<void> {
 }
 
 export class UploadMediaModel extends ChangeNotifier {
+  /** Its key in the app-wide models (appModels.ts). */
+  static readonly modelKey = 'UploadMediaModel';
+
   categories: Categories[] = [];
   subcategories: SubCategories[] = [];
   selectedCategory: Categories | null = null;
