@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, injectFault, visiblePage } from './helpers';
+import { completeFirstRun, expectAlert, injectFault, visiblePage } from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(drawer(page).getByRole('region', { name: 'Account' })).toBeVisible();
-}
-
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function openUpload(page: Page) {

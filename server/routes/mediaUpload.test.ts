@@ -6,20 +6,19 @@ type App = ReturnType<typeof createApp>;
 
 const standIn = () => createApp({ seedScale: 0.2 });
 
-function uploadForm(
-  overrides: Record<string, string | File | null> = {},
-  order = [
-    'country',
-    'description',
-    'duration',
-    'category',
-    'subcategory',
-    'title',
-    'type',
-    'thumbnail',
-    'media',
-  ],
-): FormData {
+const PART_ORDER = [
+  'country',
+  'description',
+  'duration',
+  'category',
+  'subcategory',
+  'title',
+  'type',
+  'thumbnail',
+  'media',
+];
+
+function uploadForm(overrides: Record<string, string | File | null> = {}, order = PART_ORDER): FormData {
   const values: Record<string, string | File | null> = {
     country: '2',
     description: 'A song',
@@ -82,17 +81,7 @@ describe('createMediaApp', () => {
     const res = await post(s, uploadForm(), { Authorization: `Bearer ${session}` });
     expect(await res.json()).toEqual({ status: 'ok', message: UPLOAD_MESSAGES.done });
     const [upload] = uploads(s.store);
-    expect(upload!.partOrder).toEqual([
-      'country',
-      'description',
-      'duration',
-      'category',
-      'subcategory',
-      'title',
-      'type',
-      'thumbnail',
-      'media',
-    ]);
+    expect(upload!.partOrder).toEqual(PART_ORDER);
     expect(upload!.media).toEqual({
       sentName: '../../etc/passwd.mp3',
       storedName: 'upload-1-media.mp3',

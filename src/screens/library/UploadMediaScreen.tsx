@@ -2,7 +2,7 @@
 // description, a thumbnail, the media file and its duration; sent by the app bar's button.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { attach, checkmarkDoneOutline, musicalNotes, videocam } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useModel, useReadModel } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { pickFile, type PickedFile } from '../../platform/filePicker';
@@ -29,31 +29,6 @@ function upload(picked: PickedFile, kind: PickedUpload['kind']): PickedUpload {
     kind,
     extension: picked.extension || picked.name,
   };
-}
-
-/** A box showing a choice; typing changes what it shows, never the choice. A tap opens the chooser. */
-function ChoiceBox({
-  label,
-  text,
-  onText,
-  onOpen,
-}: {
-  label: string;
-  text: string;
-  onText(text: string): void;
-  onOpen(): void;
-}) {
-  const id = useId();
-  return (
-    <div className="form-field">
-      <label htmlFor={id} className={`form-label ${TextStyles.className.body1}`}>
-        {label}
-      </label>
-      <div className="form-card upload-choice">
-        <input id={id} type="text" value={text} onChange={(e) => onText(e.target.value)} onClick={onOpen} />
-      </div>
-    </div>
-  );
 }
 
 function PickArea({
@@ -143,17 +118,18 @@ export function UploadMediaScreen() {
       />
       <IonContent className="form-content">
         <div className="form-column">
-          <ChoiceBox
+          {/* Typing into a choice box changes what it shows, never the choice; a tap opens its chooser. */}
+          <FormField
             label="Select Category"
-            text={categoryText}
-            onText={setCategoryText}
-            onOpen={() => setChooser('category')}
+            value={categoryText}
+            onChange={setCategoryText}
+            onClick={() => setChooser('category')}
           />
-          <ChoiceBox
+          <FormField
             label="Select SubCategory"
-            text={subCategoryText}
-            onText={setSubCategoryText}
-            onOpen={() => setChooser('subcategory')}
+            value={subCategoryText}
+            onChange={setSubCategoryText}
+            onClick={() => setChooser('subcategory')}
           />
           <FormField label="Media Title" value={title} onChange={setTitle} />
           <FormField label="Media Description" value={description} onChange={setDescription} />
