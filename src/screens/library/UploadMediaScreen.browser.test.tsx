@@ -13,6 +13,18 @@ import { Alerts } from '../../utils/Alerts';
 import { UploadMediaScreen } from './UploadMediaScreen';
 import { field, fillWhole, submit, thumbnailFile } from './UploadMediaScreen.testkit';
 
+/** A file that can no longer be read: picked, then gone from storage before it is sent. */
+async function vanishedFile(name: string): Promise<File> {
+  const root = await navigator.storage.getDirectory();
+  const handle = await root.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  await writable.write(new Uint8Array(64).fill(1));
+  await writable.close();
+  const file = await handle.getFile();
+  await root.removeEntry(name);
+  return file;
+}
+
 // In Chromium, against the stand-in on this page's origin: the multipart body with its files is
 // the browser's own.
 let model: UploadMediaModel;
@@ -140,5 +152,17 @@ describe('UploadMediaScreen in Chromium', () => {
     expect(dialogs).toEqual([{ dismissed: true }]);
     expect(pop).not.toHaveBeenCalled();
     expect(field('Media Title').value).toBe('My Song');
+  });
+
+  it('a media file that can no longer be read closes the busy dialog and says so', async () => {
+    showScreen();
+    await fillWhole(model, { media: await vanishedFile('gone.mp4') });
+    submit();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Error', expect.stringMatching(/^connection failed/)),
+    );
+    expect(dialogs).toEqual([{ dismissed: true }]);
+    expect(pop).not.toHaveBeenCalled();
+    expect(await received()).toEqual([]);
   });
 });
