@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, expectAlert, injectFault, visiblePage } from './helpers';
 
@@ -156,4 +157,35 @@ test.describe('downloads and favourites', () => {
     await favorites.getByRole('tab', { name: 'Articles' }).click();
     await expect(favorites.getByRole('article', { name: title })).toBeVisible();
   });
+});
+
+/** WCAG A and AA rule violations on what is on screen now, as "rule: target" lines. */
+async function violations(page: Page): Promise<string[]> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+test('the downloads, upload and favourites pages break no WCAG A/AA rule', async ({ page }) => {
+  await completeFirstRun(page);
+  const found: Record<string, string[]> = {};
+  await visiblePage(page).getByRole('button', { name: 'Downloads' }).click();
+  await expect(visiblePage(page).getByText('No Items To Display')).toBeVisible();
+  found.downloads = await violations(page);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+  await openUpload(page);
+  found.upload = await violations(page);
+  await visiblePage(page).getByLabel('Select Category', { exact: true }).click();
+  await expect(page.locator('ion-modal.selection-dialog').getByRole('button').first()).toBeVisible();
+  found.chooser = await violations(page);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.selection-dialog')).toHaveCount(0);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Favorites' }).click();
+  await expect(visiblePage(page).getByText('No Items To Display')).toBeVisible();
+  found.favorites = await violations(page);
+  expect(found).toEqual({ downloads: [], upload: [], chooser: [], favorites: [] });
 });
