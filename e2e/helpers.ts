@@ -20,6 +20,7 @@ export async function injectFault(
     drop?: boolean;
     malformed?: boolean;
     delayMs?: number;
+    bytesPerSecond?: number;
     times?: number;
   },
 ) {
@@ -116,4 +117,13 @@ export async function drag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The alert on screen shows the title and message; its OK button closes it. */
+export async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
 }

@@ -1,6 +1,7 @@
 // Benchmarks: the first screen's JS (gzip) and cold start to it, bundle sizes, cold start to the first
 // feed rows, scrolling a 5,000-row feed and the longest UI-loop task while it loads, reply parsing
-// and SQLite round trips. The app runs at 4x CPU slowdown; parsers and database run unthrottled.
+// and SQLite round trips, and a 50 MB download (a plain fetch against the background downloader).
+// The app runs at 4x CPU slowdown; parsers, database and downloads run unthrottled.
 // Chromium reports only tasks of 50 ms and more, so a longest task of 0 ms means none reached that.
 // Each figure is printed as a line of its own, the last lines of the run.
 import { spawn, spawnSync } from 'node:child_process';
@@ -24,6 +25,8 @@ const FRAME_MS = 1000 / 60;
 const ROUND_TRIPS = 100;
 const BATCH = 1000;
 const BIG_RADIO = 10_000;
+const DOWNLOAD_BYTES = 50 * 1024 * 1024;
+const downloadRuns = Math.min(runs, 3);
 /* global document, window, requestAnimationFrame */
 // The first screen is up when the onboarding's NEXT button (fresh profile) or the home page's tab bar shows.
 const firstScreenShown = () =>
@@ -433,7 +436,8 @@ async function seedProfile(page, prefs) {
   await page.goto('about:blank');
 }
 
-async function appFigures() {
+/** Runs `work` with the stand-in on the bench port. */
+async function withStandIn(work) {
   // Figures from some other server on the port would be worthless.
   const taken = await fetch(`http://localhost:${port}/`)
     .then(() => true)
@@ -450,6 +454,19 @@ async function appFigures() {
   process.on('exit', stop);
   try {
     await waitForServer(`http://localhost:${port}/api/getAdNetwork`);
+    return await work();
+  } finally {
+    stop();
+    process.off('exit', stop);
+    // The next start needs the port back.
+    for (let i = 0; i < 50 && server.exitCode === null && server.signalCode === null; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
+
+async function appFigures() {
+  return withStandIn(async () => {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietArgs });
     try {
       return {
@@ -462,10 +479,7 @@ async function appFigures() {
     } finally {
       await browser.close();
     }
-  } finally {
-    stop();
-    process.off('exit', stop);
-  }
+  });
 }
 
 /** Large replies in the stand-in's shapes, made by scripts/bench/replies.ts. */
@@ -484,15 +498,22 @@ function largeReplies() {
 const bundles = bundleSizes();
 const app = await appFigures();
 const replies = largeReplies();
-const page = await pageBench({
-  executablePath: chromiumPath(),
-  args: quietArgs,
-  port: port + 1,
-  runs,
-  roundTrips: ROUND_TRIPS,
-  batch: BATCH,
-  replies,
-});
+const page = await withStandIn(() =>
+  pageBench({
+    executablePath: chromiumPath(),
+    args: quietArgs,
+    port: port + 1,
+    runs,
+    roundTrips: ROUND_TRIPS,
+    batch: BATCH,
+    replies,
+    download: {
+      url: `http://localhost:${port}/media/sized/${DOWNLOAD_BYTES}.bin`,
+      headers: { auth: process.env.DOWNLOAD_AUTH || 'local_media_downloads' },
+      runs: downloadRuns,
+    },
+  }),
+);
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
 const rows = replies.rows.toLocaleString('en');
@@ -542,4 +563,13 @@ console.log(
 );
 console.log(
   `SQLite batch (${BATCH.toLocaleString('en')} article bookmarks one after another, ${db}, median of ${runs}): ${Math.round(page.database.batch)} ms`,
+);
+const mb = (bytes, ms) => `${(bytes / 1024 / 1024 / (ms / 1000)).toFixed(1)} MB/s`;
+const { downloads } = page;
+const file = `${(downloads.bytes / 1024 / 1024).toFixed(0)} MB file from the stand-in, median of ${downloadRuns}`;
+console.log(
+  `download throughput, plain fetch held in memory (${file}): ${mb(downloads.bytes, downloads.plain)}`,
+);
+console.log(
+  `download throughput, background downloader streamed to OPFS (${file}): ${mb(downloads.bytes, downloads.downloader)}`,
 );

@@ -10,6 +10,7 @@ import { FaultRegistry, faultMiddleware } from './faults';
 import { devOriginGuard } from './devOrigin';
 import { appResponse, fileResponse, resolveInside } from './files';
 import { livePlaylist, vodSegments } from './hls';
+import { MAX_GENERATED_BYTES, downloadCheck, generatedFile } from './mediaFiles';
 import { LoginThrottle, loginLimitsFromSettings, type LoginLimits } from './loginThrottle';
 import { PushHub } from './push';
 import { endlessMp3, loadMp3 } from './radioStream';
@@ -22,6 +23,7 @@ import { discoverRoutes } from './routes/discover';
 import { feedsRoutes } from './routes/feeds';
 import { liveRoutes } from './routes/live';
 import { mediaRoutes } from './routes/media';
+import { mediaUploadRoutes, uploadedFile } from './routes/mediaUpload';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
 import { radioRoutes } from './routes/radio';
@@ -129,6 +131,7 @@ export function createApp(options: AppOptions = {}) {
     accountFormRoutes(ctx),
     mediaRoutes(ctx),
     videoRoutes(ctx),
+    mediaUploadRoutes(ctx),
     discoverRoutes(ctx),
     liveRoutes(ctx),
     radioRoutes(ctx),
@@ -158,7 +161,17 @@ export function createApp(options: AppOptions = {}) {
     });
   });
 
-  // ---- media fixtures, with byte ranges ----
+  // ---- media fixtures and generated files, with byte ranges; downloads checked, faults per file ----
+  app.use(
+    '/media/*',
+    downloadCheck(store, () => settings.downloadAuth),
+  );
+  app.use('/media/*', faultMiddleware(ctx.faults, '/'));
+  app.get('/media/sized/:file{[0-9]{1,9}\\.bin}', (c) => {
+    const size = Number(c.req.param('file').slice(0, -'.bin'.length));
+    if (size > MAX_GENERATED_BYTES) return c.notFound();
+    return generatedFile(size, c.req.header('range'), c.req.method);
+  });
   app.get('/media/*', async (c) => {
     const path = resolveInside(fixturesDir, new URL(c.req.url).pathname.slice('/media/'.length));
     const res =
@@ -168,6 +181,16 @@ export function createApp(options: AppOptions = {}) {
         cacheControl: 'public, max-age=3600',
       }));
     return res || c.notFound();
+  });
+
+  // ---- the app's uploads, from memory, under the names the stand-in gave them ----
+  app.get('/uploads/:name{[a-z0-9-]+\\.[a-z0-9]{1,5}}', (c) => {
+    const file = uploadedFile(store, c.req.param('name'));
+    if (!file) return c.notFound();
+    return c.body(file.bytes, 200, {
+      'content-type': file.type,
+      'content-length': String(file.bytes.length),
+    });
   });
 
   // ---- live TV: the HLS fixture as a looping live playlist ----

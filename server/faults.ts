@@ -1,4 +1,5 @@
-// Faults that tests inject per API path: a delay, a status, a malformed body, a dropped connection.
+// Faults that tests inject per path: a delay, a status, a malformed body, a dropped connection, a
+// throttled body (for downloads that must still be running when a test acts).
 import type { MiddlewareHandler } from 'hono';
 import type { AppEnv } from './context';
 
@@ -9,6 +10,8 @@ export interface Fault {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Sends the reply body at this many bytes a second. */
+  bytesPerSecond?: number;
   /** How many requests it applies to; unlimited when missing. */
   times?: number;
   /** Applies only to requests whose "fault_scope" cookie holds this value (one test's browser). */
@@ -22,7 +25,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   const path = typeof body.path === 'string' ? normalisePath(body.path) : '';
   if (!path) return 'path must be the API path, e.g. "interests"';
   const fault: Fault = { path };
-  const { delayMs, status, malformed, drop, times, scope } = body;
+  const { delayMs, status, malformed, drop, times, scope, bytesPerSecond } = body;
   if (scope !== undefined) {
     if (typeof scope !== 'string' || !/^[\w-]{1,64}$/.test(scope)) return 'scope must be a short word';
     fault.scope = scope;
@@ -46,6 +49,12 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
     if (value !== undefined && typeof value !== 'boolean') return `${key} must be true or false`;
     if (value === true) fault[key] = true;
   }
+  if (bytesPerSecond !== undefined) {
+    if (!Number.isInteger(bytesPerSecond) || (bytesPerSecond as number) < 1024) {
+      return 'bytesPerSecond must be an integer of at least 1024';
+    }
+    fault.bytesPerSecond = bytesPerSecond as number;
+  }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) return 'times must be a positive integer';
     fault.times = times as number;
@@ -53,7 +62,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   return fault;
 }
 
-/** "interests", "/interests" and "/api/interests" all name the same path. */
+/** "interests", "/interests" and "/api/interests" all name the same path; files keep their folder ("media/clip.mp4"). */
 function normalisePath(path: string): string {
   return path
     .trim()
@@ -123,12 +132,42 @@ function malform(text: string): string {
   return '{"';
 }
 
+const THROTTLE_TICK_MS = 100;
+
+/** The body re-sent in slices, one slice a tick, so it arrives at about `bytesPerSecond`. */
+export function throttled(
+  body: ReadableStream<Uint8Array>,
+  bytesPerSecond: number,
+): ReadableStream<Uint8Array> {
+  const slice = Math.max(1, Math.floor((bytesPerSecond * THROTTLE_TICK_MS) / 1000));
+  const reader = body.getReader();
+  let pending: Uint8Array | null = null;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (!pending || pending.length === 0) {
+        const { done, value } = await reader.read();
+        if (done) {
+          controller.close();
+          return;
+        }
+        pending = value;
+      }
+      await new Promise((resolve) => setTimeout(resolve, THROTTLE_TICK_MS));
+      controller.enqueue(pending.subarray(0, slice));
+      pending = pending.subarray(slice);
+    },
+    cancel(reason) {
+      return reader.cancel(reason);
+    },
+  });
+}
+
 function scopeOf(cookie: string | undefined): string | undefined {
   const match = cookie?.match(new RegExp(`(?:^|;\\s*)${FAULT_SCOPE_COOKIE}=([\\w-]+)`));
   return match?.[1];
 }
 
-/** Applies the registry's faults to the routes it is mounted in front of (the /api/ family). */
+/** Applies the registry's faults to the routes it is mounted in front of (the API, the media files). */
 export function faultMiddleware(registry: FaultRegistry, prefix: string): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const path = c.req.path.startsWith(prefix) ? c.req.path.slice(prefix.length) : c.req.path;
@@ -166,6 +205,9 @@ export function faultMiddleware(registry: FaultRegistry, prefix: string): Middle
         fault.status as 500,
       );
     }
-    return next();
+    await next();
+    if (fault.bytesPerSecond && c.res.body) {
+      c.res = new Response(throttled(c.res.body, fault.bytesPerSecond), c.res);
+    }
   };
 }

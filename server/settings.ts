@@ -73,6 +73,13 @@ export const settings = {
   get seedTime(): number {
     return envNumber('SEED_TIME', 1796083200);
   },
+  /**
+   * The "auth" value the app sends with a media download (its VITE_DOWNLOAD_AUTH default); a media
+   * request carrying another value is refused.
+   */
+  get downloadAuth(): string {
+    return envText('DOWNLOAD_AUTH', 'local_media_downloads');
+  },
   /** The key the weather stand-in accepts as "appid"; the app's VITE_WEATHER_API_KEY default. */
   get weatherApiKey(): string {
     return envText('WEATHER_API_KEY', '3c9e1f5a7b2d4e6f8a0c1e3b5d7f9a2c');

@@ -2,7 +2,7 @@
 // as the app. Features register theirs here as they arrive. The audio engine is app-wide too, but
 // made at its first use through loadAudioEngine (providers/audio/audioEngine), so that its code loads
 // on demand.
-import type { Provision } from './core/models';
+import { deferredModel, type Provision } from './core/models';
 import { AppStateNotifier } from './providers/shell/AppStateNotifier';
 import { ArticlesModel } from './providers/news/ArticlesModel';
 import { BookmarksModel } from './providers/library/BookmarksModel';
@@ -12,6 +12,7 @@ import { MediaBookmarksModel } from './providers/library/MediaBookmarksModel';
 import { RadioBookmarksModel } from './providers/library/RadioBookmarksModel';
 import { RadioRecordingsModel } from './providers/radio/RadioRecordingsModel';
 import { VideosModel } from './providers/video/VideosModel';
+import type { UploadMediaModel } from './providers/library/UploadMediaModel';
 
 /** The app-wide settings model, its loads started once, when it is first looked up. */
 function loadedAppState(): AppStateNotifier {
@@ -26,8 +27,13 @@ export const appModels: readonly Provision[] = [
   ArticlesModel,
   [VideosModel, () => new VideosModel().init()],
   MediaBookmarksModel,
+  // By key: its code loads with the first screen that looks it up. It reaches the background
+  // downloader only once main.tsx's start of it has read the task table.
+  deferredModel('DownloadsModel'),
   DatabaseManager,
   RadioBookmarksModel,
   RadioRecordingsModel,
   LivestreamsBookmarksModel,
+  // By key as well; its lists are fetched once, at its first lookup.
+  deferredModel<UploadMediaModel>('UploadMediaModel', (model) => model.init()),
 ];

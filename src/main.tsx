@@ -9,6 +9,7 @@ import { ModelScope } from './core/models';
 import { getFirstScreen } from './firstScreen';
 import { MyApp } from './MyApp';
 import { admob } from './platform/ads';
+import { backgroundDownloader } from './platform/backgroundDownloader';
 import { push } from './platform/push';
 import { systemUi } from './platform/systemUi';
 
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
       </ModelScope>
     </StrictMode>,
   );
+  // After the first paint: its worker and code stay off the first screen's path.
+  requestAnimationFrame(() => setTimeout(() => void backgroundDownloader(), 0));
 }
 
 void main();

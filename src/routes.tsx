@@ -135,7 +135,9 @@ const table = {
   standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
   categoriesMedia: route('/categoriesmedia', takes<ScreenArguements<unknown, Categories>>()),
   mediaCategories: route('/MediaCategoriesScreen', none),
-  uploadMedia: route('/UploadMediaScreen', none),
+  uploadMedia: route('/UploadMediaScreen', none, () =>
+    import('./screens/library/UploadMediaScreen').then((m) => ({ default: m.UploadMediaScreen })),
+  ),
 
   // audio and radio
   playerPage: route('/playerpage', none),
@@ -150,8 +152,12 @@ const table = {
   liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),
 
   // library
-  favorites: route('/FavoritesScreen', none),
-  downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>()),
+  favorites: route('/FavoritesScreen', none, () =>
+    import('./screens/library/FavoritesScreen').then((m) => ({ default: m.FavoritesScreen })),
+  ),
+  downloader: route('/downloader', takes<ScreenArguements<unknown, Downloads>>(), () =>
+    import('./screens/library/Downloader').then((m) => ({ default: m.DownloaderRoute })),
+  ),
 
   // comments
   comments: route('/comments', takes<CommentsArguement<Articles | Videos>>()),

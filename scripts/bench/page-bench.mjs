@@ -14,9 +14,10 @@ const repoDir = fileURLToPath(new URL('../..', import.meta.url));
 /**
  * Parser and database figures from the bench page; the port is a first choice, the next free one serves.
  * @param {{ executablePath?: string, args: string[], port: number, runs: number, roundTrips: number, batch: number,
- *   replies: { rows: number, bodies: Record<string, string>, article: Record<string, unknown> } }} options
+ *   replies: { rows: number, bodies: Record<string, string>, article: Record<string, unknown> },
+ *   download: { url: string, headers: Record<string, string>, runs: number } }} options
  */
-export async function pageBench({ executablePath, args, port, runs, roundTrips, batch, replies }) {
+export async function pageBench({ executablePath, args, port, runs, roundTrips, batch, replies, download }) {
   const work = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const outDir = join(work, 'dist');
   const shared = { configFile: false, root: pageDir, envDir: repoDir, publicDir: false, logLevel: 'warn' };
@@ -48,7 +49,11 @@ export async function pageBench({ executablePath, args, port, runs, roundTrips, 
           ([article, trips, size, n]) => globalThis.bench.database(article, trips, size, n),
           [replies.article, roundTrips, batch, runs],
         );
-        return { parsing, database };
+        const downloads = await page.evaluate(
+          ([url, headers, n]) => globalThis.bench.download(url, headers, n),
+          [download.url, download.headers, download.runs],
+        );
+        return { parsing, database, downloads };
       } finally {
         await context.close();
       }

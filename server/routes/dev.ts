@@ -7,6 +7,8 @@ import { readFile } from 'node:fs/promises';
 import { readJsonObject } from '../body';
 import type { AppEnv, StandIn } from '../context';
 import { parseFault } from '../faults';
+import { downloadLog } from '../mediaFiles';
+import { uploads } from './mediaUpload';
 import { parsePushMessage } from '../push';
 import {
   PROVIDER_ACCOUNTS,
@@ -46,6 +48,13 @@ export function devRoutes(ctx: StandIn) {
     faults.clear(c.req.query('scope') || undefined);
     return c.json({ status: 'ok' });
   });
+
+  // Media downloads (requests with an "auth" header), for one scope when it is named.
+  app.get('/downloads', (c) => {
+    const scope = c.req.query('scope');
+    return c.json({ downloads: downloadLog(store).filter((d) => !scope || d.scope === scope) });
+  });
+  app.get('/uploads', (c) => c.json({ uploads: uploads(store) }));
 
   app.post('/ad-network', async (c) => {
     const { network } = await readJsonObject(c);

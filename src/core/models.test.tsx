@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
-import { ModelScope, readModel, useModel, useReadModel, useScope } from './models';
+import {
+  ModelRegistry,
+  ModelScope,
+  deferredModel,
+  readModel,
+  useModel,
+  useReadModel,
+  useScope,
+} from './models';
 
 let made = 0;
 class Counter extends ChangeNotifier {
@@ -123,5 +131,25 @@ describe('ModelScope', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('deferred models', () => {
+  class Keyed extends ChangeNotifier {
+    static readonly modelKey = 'Keyed';
+    started = 0;
+  }
+  class Unkeyed extends ChangeNotifier {}
+
+  it('are made at the first lookup by their class, once, with init run once, and shared below', () => {
+    const root = new ModelRegistry([deferredModel<Keyed>('Keyed', (m) => m.started++)], null);
+    const child = new ModelRegistry([], root);
+    expect(root.created(Keyed)).toBe(false);
+    expect(child.has(Keyed)).toBe(true);
+    const model = child.lookup(Keyed);
+    expect(root.lookup(Keyed)).toBe(model);
+    expect(model.started).toBe(1);
+    expect(() => root.lookup(Unkeyed)).toThrow(/No model of type Unkeyed/);
+    expect(new ModelRegistry([deferredModel('Other')], null).has(Keyed)).toBe(false);
   });
 });

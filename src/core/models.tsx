@@ -14,10 +14,27 @@ import type { ChangeNotifier } from './ChangeNotifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelType<T = unknown> = abstract new (...args: any[]) => T;
 type Factory<T = unknown> = () => T;
-export type Provision = ModelType | readonly [ModelType, Factory];
+
+/**
+ * A model provided by a key, so its code stays out of the chunk that provides it: the first lookup
+ * by a class whose static `modelKey` is the key makes it (with `init` run once on it).
+ */
+export interface DeferredProvision {
+  readonly deferredKey: string;
+  readonly init?: (model: never) => void;
+}
+
+export function deferredModel<T>(key: string, init?: (model: T) => void): DeferredProvision {
+  return { deferredKey: key, init: init as DeferredProvision['init'] };
+}
+
+export type Provision = ModelType | readonly [ModelType, Factory] | DeferredProvision;
+
+const keyOf = (type: ModelType): string | undefined => (type as { modelKey?: unknown }).modelKey as string;
 
 export class ModelRegistry {
   private factories = new Map<ModelType, Factory>();
+  private deferred = new Map<string, ((model: never) => void) | undefined>();
   private instances = new Map<ModelType, unknown>();
   private holds = 0;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -27,7 +44,9 @@ export class ModelRegistry {
     readonly parent: ModelRegistry | null,
   ) {
     for (const entry of provide) {
-      if (Array.isArray(entry)) {
+      if ('deferredKey' in entry) {
+        this.deferred.set(entry.deferredKey, entry.init);
+      } else if (Array.isArray(entry)) {
         const [type, factory] = entry as readonly [ModelType, Factory];
         this.factories.set(type, factory);
       } else {
@@ -39,6 +58,7 @@ export class ModelRegistry {
 
   /** The instance of `type` from the nearest scope that provides it, made on first lookup. */
   lookup<T>(type: ModelType<T>): T {
+    this.adoptDeferred(type);
     if (this.factories.has(type)) {
       if (!this.instances.has(type)) this.instances.set(type, this.factories.get(type)!());
       return this.instances.get(type) as T;
@@ -48,7 +68,20 @@ export class ModelRegistry {
   }
 
   has(type: ModelType): boolean {
+    this.adoptDeferred(type);
     return this.factories.has(type) || (this.parent?.has(type) ?? false);
+  }
+
+  /** A class that carries a deferred key of this scope gets its factory now that its code is here. */
+  private adoptDeferred(type: ModelType): void {
+    const key = keyOf(type);
+    if (key === undefined || this.factories.has(type) || !this.deferred.has(key)) return;
+    const init = this.deferred.get(key);
+    this.factories.set(type, () => {
+      const model = new (type as new () => unknown)();
+      init?.(model as never);
+      return model;
+    });
   }
 
   /** Made instances only (for tests and disposal). */

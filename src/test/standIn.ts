@@ -18,6 +18,7 @@ export interface FaultSpec {
   status?: number;
   malformed?: boolean;
   drop?: boolean;
+  bytesPerSecond?: number;
   times?: number;
 }
 

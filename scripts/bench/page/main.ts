@@ -1,6 +1,7 @@
 // A page for the bench only: it calls the app's own parsers (through their worker) and database
 // gateway (through the OPFS worker) the way the app does, and times them. bench.mjs drives it.
 import { Articles } from '../../../src/models/Articles';
+import { TaskStatus, createDownloader } from '../../../src/platform/downloader/downloader';
 import { Parsers } from '../../../src/utils/Parsers';
 import { SQLiteDbProvider } from '../../../src/utils/SQLiteDbProvider';
 
@@ -67,5 +68,50 @@ async function database(article: Record<string, unknown>, roundTrips: number, ba
   return { storage: handle.storage, roundTrip: median(trips), batch: median(batches) };
 }
 
-Object.assign(globalThis, { bench: { parsing, database } });
+/**
+ * One large file from the stand-in, median ms: a plain fetch that holds it in memory, and the
+ * background downloader streaming it to OPFS (its worker writes each chunk as it arrives).
+ */
+async function download(url: string, headers: Record<string, string>, runs: number) {
+  const plain: number[] = [];
+  const streamed: number[] = [];
+  let bytes = 0;
+  const downloader = createDownloader({ tableDir: '/bench-downloads-table' });
+  const finished = new Map<string, (status: number) => void>();
+  downloader.registerCallback((id, status) => {
+    if (status === TaskStatus.complete || status === TaskStatus.failed) finished.get(id)?.(status);
+  });
+  const root = await navigator.storage.getDirectory();
+  for (let i = 0; i < runs; i++) {
+    plain.push(
+      await timed(async () => {
+        bytes = (await (await fetch(url, { cache: 'no-store', headers })).arrayBuffer()).byteLength;
+      }),
+    );
+    let taskId: string | null = null;
+    streamed.push(
+      await timed(async () => {
+        let settle!: (status: number) => void;
+        const status = new Promise<number>((resolve) => (settle = resolve));
+        taskId = await downloader.enqueue({
+          url,
+          savedDir: '/bench-downloads',
+          fileName: 'big.bin',
+          headers,
+        });
+        if (!taskId) throw new Error('download refused');
+        finished.set(taskId, settle);
+        if ((await status) !== TaskStatus.complete) throw new Error('download failed');
+      }),
+    );
+    const dir = await root.getDirectoryHandle('bench-downloads');
+    const size = (await (await dir.getFileHandle('big.bin')).getFile()).size;
+    if (size !== bytes) throw new Error(`${size} bytes on disk, not ${bytes}`);
+    if (taskId) await downloader.remove(taskId, true);
+  }
+  downloader.terminate();
+  return { bytes, plain: median(plain), downloader: median(streamed) };
+}
+
+Object.assign(globalThis, { bench: { parsing, database, download } });
 document.title = 'bench ready';

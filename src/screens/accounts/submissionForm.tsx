@@ -25,6 +25,7 @@ export function FormField({
   multiline = false,
   email = false,
   autoComplete,
+  onClick,
 }: {
   label: string;
   value: string;
@@ -33,6 +34,8 @@ export function FormField({
   /** The e-mail keyboard; the text is still sent exactly as typed. */
   email?: boolean;
   autoComplete?: string;
+  /** A tap on the field (a box that opens a chooser). */
+  onClick?: () => void;
 }) {
   const id = useId();
   return (
@@ -51,6 +54,7 @@ export function FormField({
             autoCapitalize={email ? 'off' : undefined}
             spellCheck={email ? false : undefined}
             autoComplete={autoComplete}
+            onClick={onClick}
             value={value}
             onChange={(e) => onChange(e.target.value)}
           />
