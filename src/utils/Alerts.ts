@@ -92,6 +92,62 @@ export class Alerts {
     };
   }
 
+  /**
+   * A text dialog that a tap outside does not close: a multi-line field holding `text`, then Cancel
+   * and Save. Save does nothing while the field is empty. Resolves with the saved text, or null.
+   */
+  static async showTextDialog(
+    text: string,
+    labels: { cancel: string; save: string; field: string },
+  ): Promise<string | null> {
+    await defineAlert();
+    let saved: string | null = null;
+    const alert = await alertController.create({
+      backdropDismiss: false,
+      cssClass: ['app-alert', 'app-text-dialog'],
+      inputs: [
+        { name: 'text', type: 'textarea', value: text, attributes: { rows: 5, 'aria-label': labels.field } },
+      ],
+      buttons: [
+        { text: labels.cancel, role: 'cancel' },
+        {
+          text: labels.save,
+          handler: (values: { text?: string }) => {
+            const value = values.text ?? '';
+            if (value === '') return false;
+            saved = value;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return saved;
+  }
+
+  /** The iOS-style question with Ok and Cancel, in this order; a tap outside cancels. Resolves true on Ok. */
+  static async showConfirmDialog(
+    title: string,
+    message: string,
+    labels: { ok: string; cancel: string },
+  ): Promise<boolean> {
+    await defineAlert();
+    const alert = await alertController.create({
+      mode: 'ios',
+      header: title,
+      message,
+      backdropDismiss: true,
+      cssClass: ['app-alert', 'app-alert-cupertino'],
+      buttons: [
+        { text: labels.ok, role: 'confirm' },
+        { text: labels.cancel, role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** A short transient message at the bottom of the screen. */
   static async showToast(message: string, durationMs = 1000): Promise<void> {
     await defineToast();
