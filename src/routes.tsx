@@ -54,4 +54,28 @@ export const routeTable: readonly RouteDef[] = [
   lazyRoute('/search', () =>
     import('./screens/news/SearchScreen').then((m) => ({ default: m.SearchScreen })),
   ),
+  ...(
+    [
+      ['/comments', 'CommentsScreen'],
+      ['/MediaCommentsScreen', 'MediaCommentsScreen'],
+      ['/LivestreamCommentsScreen', 'LivestreamsCommentsScreen'],
+      ['/RadioCommentsScreen', 'RadioCommentsScreen'],
+    ] as const
+  ).map(([name, screen]) =>
+    lazyRoute(name, () => import('./screens/comments/CommentsScreen').then((m) => ({ default: m[screen] })), {
+      needsArguments: true,
+    }),
+  ),
+  ...(
+    [
+      ['/replies', 'RepliesScreen'],
+      ['/MediaRepliesScreen', 'MediaRepliesScreen'],
+      ['/LiveStreamRepliesScreen', 'LiveStreamRepliesScreen'],
+      ['/RadioRepliesScreen', 'RadioRepliesScreen'],
+    ] as const
+  ).map(([name, screen]) =>
+    lazyRoute(name, () => import('./screens/comments/RepliesScreen').then((m) => ({ default: m[screen] })), {
+      needsArguments: true,
+    }),
+  ),
 ];

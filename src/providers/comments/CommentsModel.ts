@@ -31,6 +31,18 @@ export abstract class CommentThreadModel extends ThreadModel<Comments> {
     this.itemId = itemId;
   }
 
+  /**
+   * A reply thread under one of the comments closed with its total: the comment keeps it, so the
+   * row shows it again whenever it is drawn, and the next opening starts from it.
+   */
+  setReplyCount(commentId: number, count: number): void {
+    const comment = this.comments.find((c) => c.id === commentId);
+    if (!comment || comment.replies === count) return;
+    comment.replies = count;
+    this.comments = [...this.comments];
+    this.notifyListeners();
+  }
+
   /** The item's total of comments, handed back when the thread closes. */
   get totalPostComments(): number {
     return this.total;
