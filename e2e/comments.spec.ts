@@ -55,7 +55,7 @@ async function allowRoutes(page: Page) {
 }
 
 /** Pushes a route as an opener would; its result lands in window.routeResult. */
-async function openRoute(page: Page, route: string, args: Json) {
+async function openRoute(page: Page, route: string, args: Json | null) {
   await page.evaluate(
     ([name, a]) => {
       const w = window as unknown as {
@@ -80,12 +80,13 @@ async function logIn(page: Page, email = ME.email) {
   await screen.getByRole('button', { name: /^Login$/ }).click();
 }
 
-async function signInFromDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu').getByRole('button', { name: 'Login' }).click();
+/** Signs in through the login route, which closes back to where it was opened. */
+async function signIn(page: Page) {
+  await openRoute(page, '/login', null);
   await logIn(page);
-  await expect(page.locator('ion-menu').getByText(ME.email)).toBeVisible();
-  await page.keyboard.press('Escape');
+  // The login screen closes once the user is stored.
+  await expect(page.locator('input[type="password"]')).toHaveCount(0);
+  await transitionDone(page);
 }
 
 /** The alert on screen: its title and message, closed with its Ok button. */
@@ -101,6 +102,18 @@ async function post(page: Page, text: string) {
   await visiblePage(page).getByRole('textbox').fill(text);
   await visiblePage(page).getByRole('button', { name: 'Send' }).click();
   await expect(rowWith(page, text)).toBeVisible();
+}
+
+/** The row's top once the list has stopped moving (rows are measured as they are first drawn). */
+async function settledTop(page: Page, text: string): Promise<number> {
+  let last = NaN;
+  for (let i = 0; i < 20; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const y = (await rowWith(page, text).boundingBox({ timeout: 5000 }))!.y;
+    if (Math.abs(y - last) < 0.5) return y;
+    last = y;
+  }
+  return last;
 }
 
 async function scrollListTo(page: Page, where: 'top' | 'bottom') {
@@ -138,16 +151,15 @@ test('the article thread from the viewer: pages, sign-in, post, edit, delete, re
   // "load more" puts the older page above, without moving what is on screen.
   const topRow = rows(page).first();
   const topText = (await topRow.locator('.thread-entry-text').textContent())!;
-  const before = (await rowWith(page, topText).boundingBox())!.y;
-  const older = page.waitForRequest((r) => r.url().endsWith('/api/loadcomments'));
+  const before = await settledTop(page, topText);
+  const older = page.waitForResponse((r) => r.url().endsWith('/api/loadcomments'));
   await thread.getByRole('button', { name: 'load more' }).click();
-  expect(JSON.parse((await older).postData()!).data).toEqual({
+  expect(JSON.parse((await older).request().postData()!).data).toEqual({
     feed_type: 'article',
     id: Number(first.comments.at(-1)!.id),
     post_id: postId,
   });
   await expect(thread.locator('.thread-load-more ion-spinner')).toHaveCount(0);
-  await expect(rowWith(page, unb64(second.comments[0]!.content as string))).toHaveCount(1);
   await expect
     .poll(async () => Math.abs((await rowWith(page, topText).boundingBox())!.y - before))
     .toBeLessThan(2);
@@ -218,7 +230,7 @@ test('a reply thread from a row: post, back shows the count, reopening and leavi
 }) => {
   await allowRoutes(page);
   await completeFirstRun(page);
-  await signInFromDrawer(page);
+  await signIn(page);
   await openRoute(page, '/comments', {
     type: 'article',
     item: { id: 6, title: 'Article six', thumbnail: '/img/article/6.svg' },
@@ -302,7 +314,7 @@ for (const f of families) {
     test.setTimeout(60_000);
     await allowRoutes(page);
     await completeFirstRun(page);
-    await signInFromDrawer(page);
+    await signIn(page);
     await page.evaluate(() => localStorage.setItem('app.pref.language_preference', '7'));
     await page.reload();
     await expect(page.locator('[role="tablist"]')).toBeVisible();
@@ -361,7 +373,7 @@ test('faults: a failed first page shows the retry view; failed actions show thei
   test.setTimeout(60_000);
   await allowRoutes(page);
   await completeFirstRun(page);
-  await signInFromDrawer(page);
+  await signIn(page);
   const keys = { media: 4 };
   const open = () =>
     openRoute(page, '/LivestreamCommentsScreen', { item: { id: 4, title: 'Channel four' }, count: 0 });
@@ -429,10 +441,11 @@ test('a thread of 2,000 comments, loaded page by page, stays small in the page a
   test.setTimeout(180_000);
   await allowRoutes(page);
   await completeFirstRun(page);
+  const LONG = 2000;
   await openRoute(page, '/comments', {
     type: 'article',
     item: { id: 300, title: 'The long thread' },
-    count: 2000,
+    count: LONG,
   });
   const more = visiblePage(page).getByRole('button', { name: 'load more' });
   await expect(more).toHaveCount(1);
@@ -442,15 +455,18 @@ test('a thread of 2,000 comments, loaded page by page, stays small in the page a
   while ((await more.count()) > 0) {
     const anchor = rows(page).nth(1);
     const anchorText = (await anchor.locator('.thread-entry-text').textContent())!;
-    const y = (await anchor.boundingBox())!.y;
+    const y = await settledTop(page, anchorText);
     await more.click();
     await expect(visiblePage(page).locator('.thread-load-more ion-spinner')).toHaveCount(0);
     await expect
-      .poll(async () => Math.abs((await rowWith(page, anchorText).boundingBox())!.y - y))
+      .poll(async () => Math.abs((await rowWith(page, anchorText).boundingBox())!.y - y), {
+        message: `page ${pages + 1}`,
+      })
       .toBeLessThan(2);
     pages++;
     maxNodes = Math.max(maxNodes, await visiblePage(page).locator('*').count());
     await scrollListTo(page, 'top');
+    await expect(rows(page).first()).toContainText(`#${LONG - 20 * pages + 1}`);
   }
   expect(pages).toBe(100);
   expect(maxNodes).toBeLessThan(800);

@@ -1,5 +1,5 @@
 // The page every comment and reply thread shows: the bar with its back button, the item's header
-// (comment threads only), the virtualised list with "load more" above the oldest entry held, and
+// (comment threads only), "load more" while older entries exist, the virtualised list, and
 // at the bottom the login button or the input row. Back closes it with the thread's total.
 import {
   IonButton,
@@ -30,8 +30,7 @@ interface ListContext {
   texts: ThreadViewTexts;
 }
 
-function LoadMoreRow({ context }: { context: ListContext }) {
-  const { model, texts } = context;
+function LoadMoreRow({ model, texts, onLoad }: ListContext & { onLoad(): void }) {
   if (!model.hasMoreComments) return null;
   return (
     <div className="thread-load-more">
@@ -41,7 +40,10 @@ function LoadMoreRow({ context }: { context: ListContext }) {
         <button
           type="button"
           className="thread-load-more-button"
-          onClick={() => void model.loadMoreComments()}
+          onClick={() => {
+            onLoad();
+            void model.loadMoreComments();
+          }}
         >
           {texts.loadmore}
         </button>
@@ -49,8 +51,6 @@ function LoadMoreRow({ context }: { context: ListContext }) {
     </div>
   );
 }
-
-const listComponents = { Header: LoadMoreRow };
 
 export function ThreadList<R extends ThreadEntry>({
   model,
@@ -79,26 +79,63 @@ export function ThreadList<R extends ThreadEntry>({
     requestAnimationFrame(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }));
   });
 
+  // Older pages keep the row on screen where it was: the list shifts by the sizes it guesses for
+  // the new rows, then this corrects by what it measures once they are drawn (and once the strip
+  // goes with the oldest page).
+  const scroller = useRef<HTMLElement | null>(null);
+  const anchor = useRef<{ id: string; top: number } | null>(null);
+  const keepPlace = () => {
+    const box = scroller.current?.getBoundingClientRect();
+    const rows = scroller.current?.querySelectorAll<HTMLElement>('[data-entry]') ?? [];
+    const top = [...rows].find((r) => box && r.getBoundingClientRect().bottom > box.top);
+    anchor.current = top ? { id: top.dataset.entry!, top: top.getBoundingClientRect().top } : null;
+  };
+  useEffect(() => {
+    const held = anchor.current;
+    if (!held) return;
+    let frames = 0;
+    let frame = 0;
+    const correct = () => {
+      const el = scroller.current;
+      const row = el?.querySelector<HTMLElement>(`[data-entry="${held.id}"]`);
+      if (el && row) {
+        // Measured on the page, not in the list, whose own top moves when the strip goes.
+        const drift = row.getBoundingClientRect().top - held.top;
+        if (Math.abs(drift) >= 0.5) el.scrollTop += drift;
+      }
+      if (++frames < 8) frame = requestAnimationFrame(correct);
+      else if (anchor.current === held) anchor.current = null;
+    };
+    frame = requestAnimationFrame(correct);
+    return () => cancelAnimationFrame(frame);
+  }, [model.olderCount, model.hasMoreComments]);
+
   if (model.isLoading) return <CentredSpinner />;
   if (model.comments.length === 0) {
     return <RetryButton text={texts.nocomments} onRetry={() => void model.loadComments()} />;
   }
   const first = FIRST_INDEX - model.olderCount;
   return (
-    <Virtuoso
-      // A new first page starts the list over.
-      key={model.generation}
-      ref={list}
-      className="thread-list"
-      role="list"
-      aria-label={label}
-      data={model.comments}
-      firstItemIndex={first}
-      computeItemKey={(_, entry) => entry.id}
-      context={{ model: model as unknown as ThreadModel<ThreadEntry>, texts }}
-      components={listComponents}
-      itemContent={(index, entry) => <div role="listitem">{row(entry, index - first)}</div>}
-    />
+    <>
+      <LoadMoreRow model={model as unknown as ThreadModel<ThreadEntry>} texts={texts} onLoad={keepPlace} />
+      <Virtuoso
+        // A new first page starts the list over.
+        key={model.generation}
+        ref={list}
+        scrollerRef={(el) => (scroller.current = el instanceof HTMLElement ? el : null)}
+        className="thread-list"
+        role="list"
+        aria-label={label}
+        data={model.comments}
+        firstItemIndex={first}
+        computeItemKey={(_, entry) => entry.id}
+        itemContent={(index, entry) => (
+          <div role="listitem" data-entry={entry.id}>
+            {row(entry, index - first)}
+          </div>
+        )}
+      />
+    </>
   );
 }
 
