@@ -1,5 +1,10 @@
 // The shared modal dialogs, presented through Ionic's overlay controllers so no view context is needed.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertButton,
+} from '@ionic/core/components';
 import { debugLog } from '../core/debugLog';
 import { getStrings } from '../i18n';
 import './Alerts.css';
@@ -37,6 +42,17 @@ export class Alerts {
     message: string,
     okLabel: string = getStrings().ok,
   ): Promise<void> {
+    await Alerts.presentCupertino(title, message, [
+      { text: okLabel, role: 'cancel', cssClass: 'alert-button-default' },
+    ]);
+  }
+
+  /** An iOS-style alert that a tap outside closes; resolves with the role of the button that closed it. */
+  private static async presentCupertino(
+    title: string,
+    message: string,
+    buttons: AlertButton[],
+  ): Promise<string | undefined> {
     await defineAlert();
     const alert = await alertController.create({
       mode: 'ios',
@@ -44,10 +60,10 @@ export class Alerts {
       message,
       backdropDismiss: true,
       cssClass: ['app-alert', 'app-alert-cupertino'],
-      buttons: [{ text: okLabel, role: 'cancel', cssClass: 'alert-button-default' }],
+      buttons,
     });
     await alert.present();
-    await alert.onDidDismiss();
+    return (await alert.onDidDismiss()).role;
   }
 
   /**
@@ -132,20 +148,11 @@ export class Alerts {
     message: string,
     labels: { ok: string; cancel: string },
   ): Promise<boolean> {
-    await defineAlert();
-    const alert = await alertController.create({
-      mode: 'ios',
-      header: title,
-      message,
-      backdropDismiss: true,
-      cssClass: ['app-alert', 'app-alert-cupertino'],
-      buttons: [
-        { text: labels.ok, role: 'confirm' },
-        { text: labels.cancel, role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    const role = await Alerts.presentCupertino(title, message, [
+      { text: labels.ok, role: 'confirm' },
+      { text: labels.cancel, role: 'cancel' },
+    ]);
+    return role === 'confirm';
   }
 
   /** A short transient message at the bottom of the screen. */

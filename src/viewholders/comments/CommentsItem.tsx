@@ -41,14 +41,7 @@ export function CommentsItem({ isUser, comment, index, model, view, texts }: Com
       date={comment.date}
       content={comment.content}
       isUser={isUser}
-      onReport={() =>
-        void ReportCommentDialog.show(comment.id, index, reportPost, {
-          title: texts.reportcomment,
-          reasons: texts.reportReasons,
-          ok: texts.ok,
-          cancel: texts.cancel,
-        })
-      }
+      onReport={() => void ReportCommentDialog.showFor(comment.id, index, reportPost, texts)}
       onEdit={() => void model.showEditCommentAlert(comment.id, index)}
       onDelete={() => void model.showDeleteCommentAlert(comment.id, index)}
       start={

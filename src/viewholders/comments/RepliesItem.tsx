@@ -21,14 +21,7 @@ export function RepliesItem({ isUser, reply, index, model, texts }: RepliesItemP
       date={reply.date}
       content={reply.content}
       isUser={isUser}
-      onReport={() =>
-        void ReportCommentDialog.show(reply.id, index, reportPost, {
-          title: texts.reportcomment,
-          reasons: texts.reportReasons,
-          ok: texts.ok,
-          cancel: texts.cancel,
-        })
-      }
+      onReport={() => void ReportCommentDialog.showFor(reply.id, index, reportPost, texts)}
       onEdit={() => void model.showEditCommentAlert(reply.id, index)}
       onDelete={() => void model.showDeleteCommentAlert(reply.id, index)}
     />

@@ -3,6 +3,7 @@
 import { alertController } from '@ionic/core/components';
 import { debugLog } from '../../core/debugLog';
 import { defineAlert } from '../../platform/overlayElements';
+import type { ThreadViewTexts } from '../../providers/comments/threadFamilies';
 
 export interface ReportDialogTexts {
   title: string;
@@ -51,5 +52,20 @@ export class ReportCommentDialog {
       return;
     }
     if (chosen !== null) onReport(id, index, chosen);
+  }
+
+  /** The dialog in a thread family's texts: its title and reasons, Ok and Cancel. */
+  static showFor(
+    id: number,
+    index: number,
+    onReport: (id: number, index: number, reason: string) => void,
+    texts: ThreadViewTexts,
+  ): Promise<void> {
+    return ReportCommentDialog.show(id, index, onReport, {
+      title: texts.reportcomment,
+      reasons: texts.reportReasons,
+      ok: texts.ok,
+      cancel: texts.cancel,
+    });
   }
 }
