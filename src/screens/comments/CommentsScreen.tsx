@@ -130,3 +130,6 @@ export function LivestreamsCommentsScreen() {
 export function RadioCommentsScreen() {
   return <CommentThreadRoute family={radio} />;
 }
+
+/** The comment list of every family's page. */
+export { ThreadList as CommentsLists } from './ThreadPage';

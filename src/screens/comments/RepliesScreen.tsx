@@ -91,3 +91,6 @@ export function LiveStreamRepliesScreen() {
 export function RadioRepliesScreen() {
   return <ReplyThreadRoute family={families.radio} />;
 }
+
+/** The reply list of every family's page. */
+export { ThreadList as RepliesLists } from './ThreadPage';
