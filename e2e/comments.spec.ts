@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, injectFault, visiblePage } from './helpers';
 
@@ -476,4 +477,30 @@ test('a thread of 2,000 comments, loaded page by page, stays small in the page a
   console.log(
     `comment thread: 2000 comments in ${pages} pages, at most ${maxNodes} nodes, ${Date.now() - started} ms`,
   );
+});
+
+test('the comment thread, its report dialog and a reply thread break no WCAG A/AA rule', async ({ page }) => {
+  const violations = async () => {
+    await transitionDone(page);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  };
+  await allowRoutes(page);
+  await completeFirstRun(page);
+  await openRoute(page, '/RadioCommentsScreen', {
+    item: { id: 3, title: 'Station three', thumbnail: '/img/radio/3.svg' },
+  });
+  await expect(rows(page).first()).toBeVisible();
+  const found: Record<string, string[]> = { thread: await violations() };
+
+  await rows(page).first().getByRole('button', { name: 'Report' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Report Options');
+  found.report = await violations();
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await rows(page).first().locator('.thread-reply').click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Replies');
+  found.replies = await violations();
+  expect(found).toEqual({ thread: [], report: [], replies: [] });
 });
