@@ -436,6 +436,57 @@ async function seedProfile(page, prefs) {
   await page.goto('about:blank');
 }
 
+const LONG_THREAD = 2000;
+
+/**
+ * The seeded 2,000-comment thread opened through the app's navigator (the end-to-end flag) and
+ * paged back to its oldest comment: the most nodes its page held, the time, and the largest move
+ * of the row on top when a page landed above it.
+ */
+async function commentThread(browser) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(() => sessionStorage.setItem('e2e.navigator', '1'));
+  await seedProfile(page, HOME_PROFILE);
+  await page.goto(`http://localhost:${port}/`);
+  await page.waitForFunction(() => window.appNavigator?.current, null, { timeout: 60_000 });
+  await page.evaluate(
+    (count) =>
+      void window.appNavigator.current.pushNamed('/comments', {
+        type: 'article',
+        item: { id: 300, title: 'The long thread' },
+        count,
+      }),
+    LONG_THREAD,
+  );
+  const list = page.locator('.thread-page:not(.ion-page-hidden) [role="list"]');
+  const more = page.locator('.thread-page:not(.ion-page-hidden) .thread-load-more-button');
+  await more.waitFor();
+  const started = Date.now();
+  let nodes = 0;
+  let jump = 0;
+  let pages = 1;
+  while ((await more.count()) > 0) {
+    const before = await list.evaluate((el) => {
+      const row = el.querySelector('[data-entry]');
+      return { id: row.dataset.entry, top: row.getBoundingClientRect().top };
+    });
+    await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/loadcomments')), more.click()]);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
+    const after = await list.evaluate(
+      (el, id) => el.querySelector(`[data-entry="${id}"]`)?.getBoundingClientRect().top,
+      before.id,
+    );
+    jump = Math.max(jump, Math.abs((after ?? Infinity) - before.top));
+    nodes = Math.max(nodes, await page.locator('.thread-page:not(.ion-page-hidden) *').count());
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    pages++;
+  }
+  const ms = Date.now() - started;
+  await context.close();
+  return { pages, nodes, jump, ms };
+}
+
 /** Runs `work` with the stand-in on the bench port. */
 async function withStandIn(work) {
   // Figures from some other server on the port would be worthless.
@@ -475,6 +526,7 @@ async function appFigures() {
         bigFeed: await bigFeed(browser),
         radioSound: await radioTapToSound(browser),
         bigRadio: await bigRadio(browser),
+        thread: await commentThread(browser),
       };
     } finally {
       await browser.close();
@@ -573,3 +625,9 @@ console.log(
 console.log(
   `download throughput, background downloader streamed to OPFS (${file}): ${mb(downloads.bytes, downloads.downloader)}`,
 );
+const thread = `${LONG_THREAD.toLocaleString('en')} comments in ${app.thread.pages} pages, no slowdown`;
+console.log(`comment thread DOM nodes, most while paging (${thread}): ${app.thread.nodes} nodes`);
+console.log(
+  `comment thread largest move of the top row as a page lands (${thread}): ${app.thread.jump.toFixed(1)} px`,
+);
+console.log(`comment thread paged to its oldest comment (${thread}): ${app.thread.ms} ms`);

@@ -246,6 +246,9 @@ const PEOPLE: Array<[string, string]> = [
   ['يوسف منصور', 'youssef.mansour@example.org'],
   ['Moussa Ndiaye', 'moussa.ndiaye@example.org'],
 ];
+/** Comments on the oldest article: a thread far longer than any screen. */
+export const LONG_THREAD_SIZE = 2000;
+
 /** The first people have accounts, so signed-in tests own some seeded comments. */
 const ACCOUNT_COUNT = 4;
 
@@ -575,6 +578,25 @@ export function seedData(options: SeedOptions): SeedData {
         }
       }
     });
+  }
+
+  // One long thread on the oldest article, drawn without the generator so the rest of the seed
+  // stays as it was: enough comments to page through for a long time.
+  const longThread = articles.at(-1);
+  if (longThread) {
+    for (let i = 0; i < LONG_THREAD_SIZE; i++) {
+      const [name, email] = PEOPLE[i % PEOPLE.length]!;
+      comments.push({
+        id: comments.length + 1,
+        family: 'article',
+        postId: longThread.id,
+        email,
+        name,
+        content: toBase64(`${COMMENT_TEXTS[i % COMMENT_TEXTS.length]} #${i + 1}`),
+        date: longThread.timeStamp + i * 60,
+        edited: false,
+      });
+    }
   }
 
   const accounts: Account[] = PEOPLE.slice(0, ACCOUNT_COUNT).map(([name, email]) => {

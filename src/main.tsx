@@ -6,6 +6,7 @@ import './theme';
 import { appModels } from './appModels';
 import { debugLog } from './core/debugLog';
 import { ModelScope } from './core/models';
+import { navigatorKey } from './core/navigator';
 import { getFirstScreen } from './firstScreen';
 import { MyApp } from './MyApp';
 import { admob } from './platform/ads';
@@ -34,6 +35,12 @@ function Pending() {
       </div>
     </IonApp>
   );
+}
+
+// End-to-end tests open thread routes whose openers are not in every build; they ask for the
+// navigator through a flag of their own tab's session.
+if (sessionStorage.getItem('e2e.navigator') === '1') {
+  (window as unknown as { appNavigator?: typeof navigatorKey }).appNavigator = navigatorKey;
 }
 
 async function main(): Promise<void> {

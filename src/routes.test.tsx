@@ -27,7 +27,20 @@ describe('route table', () => {
   it('keeps the routes whose screens read their arguments from showing without them', () => {
     const needing = routeTable.filter((r) => r.needsArguments).map((r) => r.name);
     expect(needing.sort()).toEqual(
-      [Routes.articleViewer, Routes.feedsViewer, Routes.videoViewer, Routes.videosSourceFeed].sort(),
+      [
+        Routes.articleViewer,
+        Routes.feedsViewer,
+        Routes.videoViewer,
+        Routes.videosSourceFeed,
+        Routes.comments,
+        Routes.mediaComments,
+        Routes.livestreamComments,
+        Routes.radioComments,
+        Routes.replies,
+        Routes.mediaReplies,
+        Routes.liveStreamReplies,
+        Routes.radioReplies,
+      ].sort(),
     );
   });
 });

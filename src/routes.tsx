@@ -160,14 +160,54 @@ const table = {
   ),
 
   // comments
-  comments: route('/comments', takes<CommentsArguement<Articles | Videos>>()),
-  replies: route('/replies', takes<CommentsArguement<Comments>>()),
-  mediaComments: route('/MediaCommentsScreen', takes<CommentsArguement<Media>>()),
-  mediaReplies: route('/MediaRepliesScreen', takes<CommentsArguement<Comments>>()),
-  radioComments: route('/RadioCommentsScreen', takes<CommentsArguement<Radios>>()),
-  radioReplies: route('/RadioRepliesScreen', takes<CommentsArguement<Comments>>()),
-  livestreamComments: route('/LivestreamCommentsScreen', takes<CommentsArguement<LiveStreams>>()),
-  liveStreamReplies: route('/LiveStreamRepliesScreen', takes<CommentsArguement<Comments>>()),
+  comments: route(
+    '/comments',
+    takes<CommentsArguement<Articles | Videos>>(),
+    () => import('./screens/comments/CommentsScreen').then((m) => ({ default: m.CommentsScreen })),
+    { needsArguments: true },
+  ),
+  replies: route(
+    '/replies',
+    takes<CommentsArguement<Comments>>(),
+    () => import('./screens/comments/RepliesScreen').then((m) => ({ default: m.RepliesScreen })),
+    { needsArguments: true },
+  ),
+  mediaComments: route(
+    '/MediaCommentsScreen',
+    takes<CommentsArguement<Media>>(),
+    () => import('./screens/comments/CommentsScreen').then((m) => ({ default: m.MediaCommentsScreen })),
+    { needsArguments: true },
+  ),
+  mediaReplies: route(
+    '/MediaRepliesScreen',
+    takes<CommentsArguement<Comments>>(),
+    () => import('./screens/comments/RepliesScreen').then((m) => ({ default: m.MediaRepliesScreen })),
+    { needsArguments: true },
+  ),
+  radioComments: route(
+    '/RadioCommentsScreen',
+    takes<CommentsArguement<Radios>>(),
+    () => import('./screens/comments/CommentsScreen').then((m) => ({ default: m.RadioCommentsScreen })),
+    { needsArguments: true },
+  ),
+  radioReplies: route(
+    '/RadioRepliesScreen',
+    takes<CommentsArguement<Comments>>(),
+    () => import('./screens/comments/RepliesScreen').then((m) => ({ default: m.RadioRepliesScreen })),
+    { needsArguments: true },
+  ),
+  livestreamComments: route(
+    '/LivestreamCommentsScreen',
+    takes<CommentsArguement<LiveStreams>>(),
+    () => import('./screens/comments/CommentsScreen').then((m) => ({ default: m.LivestreamsCommentsScreen })),
+    { needsArguments: true },
+  ),
+  liveStreamReplies: route(
+    '/LiveStreamRepliesScreen',
+    takes<CommentsArguement<Comments>>(),
+    () => import('./screens/comments/RepliesScreen').then((m) => ({ default: m.LiveStreamRepliesScreen })),
+    { needsArguments: true },
+  ),
 };
 
 type Table = typeof table;

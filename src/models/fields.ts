@@ -63,6 +63,18 @@ export const flag = (
   rest: false,
 });
 
+/** An integer the reply must carry, checked and then not kept: the record never holds a value. */
+export const checkedInt = (key?: string | null): Field<undefined> => ({
+  key,
+  json: (value, name) => {
+    readInt(value, name);
+    return undefined;
+  },
+  row: () => undefined,
+  store: () => null,
+  rest: undefined,
+});
+
 /** A value held in memory only: neither read from JSON nor stored. */
 export const inMemory = <T>(rest: T): Field<T> => ({
   key: null,

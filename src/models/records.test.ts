@@ -140,8 +140,33 @@ describe('JSON readers', () => {
     ],
     ['comment without replies', () => Comments.fromJson({ id: 1, date: 1 }), 'fails'],
     [
+      'comment without "post_id"',
+      () => Comments.fromJson({ id: 1, date: 1, replies: 0, edited: 0, email: 'e', name: 'n', content: '' }),
+      'fails',
+    ],
+    [
+      'reply without "edited"',
+      () => Replies.fromJson({ id: 2, date: 5, email: 'e', name: 'n', content: '', comment_id: 1 }),
+      'fails',
+    ],
+    [
+      'reply with a fractional "comment_id"',
+      () =>
+        Replies.fromJson({ id: 2, date: 5, email: 'e', name: 'n', content: '', comment_id: 1.5, edited: 0 }),
+      'fails',
+    ],
+    [
       'reply',
-      () => Replies.fromJson({ id: '2', date: 5, email: 'e', name: 'n', content: 'eA==', comment_id: 1 }),
+      () =>
+        Replies.fromJson({
+          id: '2',
+          date: 5,
+          email: 'e',
+          name: 'n',
+          content: 'eA==',
+          comment_id: 1,
+          edited: 0,
+        }),
       { id: 2, date: 5, content: 'eA==' },
     ],
     [

@@ -195,3 +195,47 @@ describe('Alerts.confirm and Alerts.ask', () => {
     expect(await done).toBeUndefined();
   });
 });
+
+describe('Alerts.showTextDialog and showConfirmDialog', () => {
+  const buttonsOf = (alert: HTMLElement) => [
+    ...alert.querySelectorAll<HTMLButtonElement>('button.alert-button'),
+  ];
+  const labels = { cancel: 'Cancel', save: 'Save', field: 'Text' };
+
+  it('holds the text; Save with an empty field stays open, then saves what was typed', async () => {
+    const presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+    const done = Alerts.showTextDialog('héllo', labels);
+    const alert = await presented;
+    const field = alert.querySelector('textarea')!;
+    expect(field.value).toBe('héllo');
+    const [, save] = buttonsOf(alert);
+    field.value = '';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    save!.click();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(visible('ion-alert')).toHaveLength(1);
+    field.value = 'changed';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    save!.click();
+    expect(await done).toBe('changed');
+  });
+
+  it('Cancel gives null; the question answers true for Ok only', async () => {
+    let presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+    const edit = Alerts.showTextDialog('x', labels);
+    buttonsOf(await presented)[0]!.click();
+    expect(await edit).toBeNull();
+
+    for (const [index, answer] of [
+      [0, true],
+      [1, false],
+    ] as const) {
+      presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
+      const asked = Alerts.showConfirmDialog('Delete Comment', 'Sure?', { ok: 'Ok', cancel: 'Cancel' });
+      const alert = await presented;
+      expect(buttonsOf(alert).map((b) => b.textContent?.trim())).toEqual(['Ok', 'Cancel']);
+      buttonsOf(alert)[index]!.click();
+      expect(await asked).toBe(answer);
+    }
+  });
+});

@@ -1,5 +1,10 @@
 // The shared modal dialogs, presented through Ionic's overlay controllers so no view context is needed.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import {
+  alertController,
+  loadingController,
+  toastController,
+  type AlertButton,
+} from '@ionic/core/components';
 import { debugLog } from '../core/debugLog';
 import { getStrings } from '../i18n';
 import './Alerts.css';
@@ -37,6 +42,17 @@ export class Alerts {
     message: string,
     okLabel: string = getStrings().ok,
   ): Promise<void> {
+    await Alerts.presentCupertino(title, message, [
+      { text: okLabel, role: 'cancel', cssClass: 'alert-button-default' },
+    ]);
+  }
+
+  /** An iOS-style alert that a tap outside closes; resolves with the role of the button that closed it. */
+  private static async presentCupertino(
+    title: string,
+    message: string,
+    buttons: AlertButton[],
+  ): Promise<string | undefined> {
     await defineAlert();
     const alert = await alertController.create({
       mode: 'ios',
@@ -44,10 +60,10 @@ export class Alerts {
       message,
       backdropDismiss: true,
       cssClass: ['app-alert', 'app-alert-cupertino'],
-      buttons: [{ text: okLabel, role: 'cancel', cssClass: 'alert-button-default' }],
+      buttons,
     });
     await alert.present();
-    await alert.onDidDismiss();
+    return (await alert.onDidDismiss()).role;
   }
 
   /**
@@ -127,6 +143,53 @@ export class Alerts {
         })());
       },
     };
+  }
+
+  /**
+   * A text dialog that a tap outside does not close: a multi-line field holding `text`, then Cancel
+   * and Save. Save does nothing while the field is empty. Resolves with the saved text, or null.
+   */
+  static async showTextDialog(
+    text: string,
+    labels: { cancel: string; save: string; field: string },
+  ): Promise<string | null> {
+    await defineAlert();
+    let saved: string | null = null;
+    const alert = await alertController.create({
+      backdropDismiss: false,
+      cssClass: ['app-alert', 'app-text-dialog'],
+      inputs: [
+        { name: 'text', type: 'textarea', value: text, attributes: { rows: 5, 'aria-label': labels.field } },
+      ],
+      buttons: [
+        { text: labels.cancel, role: 'cancel' },
+        {
+          text: labels.save,
+          handler: (values: { text?: string }) => {
+            const value = values.text ?? '';
+            if (value === '') return false;
+            saved = value;
+            return true;
+          },
+        },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return saved;
+  }
+
+  /** The iOS-style question with Ok and Cancel, in this order; a tap outside cancels. Resolves true on Ok. */
+  static async showConfirmDialog(
+    title: string,
+    message: string,
+    labels: { ok: string; cancel: string },
+  ): Promise<boolean> {
+    const role = await Alerts.presentCupertino(title, message, [
+      { text: labels.ok, role: 'confirm' },
+      { text: labels.cancel, role: 'cancel' },
+    ]);
+    return role === 'confirm';
   }
 
   /** A short transient message at the bottom of the screen. */

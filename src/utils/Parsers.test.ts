@@ -25,3 +25,43 @@ describe('Parsers (inline)', () => {
     await expect(Parsers[parse](body)).rejects.toThrow();
   });
 });
+
+describe('thread pages', () => {
+  const comment = {
+    id: 7,
+    post_id: 3,
+    date: '1700000000',
+    replies: '2',
+    edited: 0,
+    email: 'a@b.c',
+    name: 'A',
+    content: 'eA==',
+  };
+  const reply = { id: '9', comment_id: 7, date: 1, edited: '1', email: 'a@b.c', name: 'A', content: 'eA==' };
+
+  it('reads comments and replies in the order sent, with "has_more" or without', async () => {
+    const page = await Parsers.parseComments(JSON.stringify({ has_more: true, comments: [comment] }));
+    expect(page).toEqual({
+      hasMore: true,
+      comments: [expect.objectContaining({ id: 7, replies: 2, date: 1700000000 })],
+    });
+    const replies = await Parsers.parseReplies(JSON.stringify({ comments: [reply, { ...reply, id: 8 }] }));
+    expect(replies.hasMore).toBeUndefined();
+    expect(replies.comments.map((r) => r.id)).toEqual([9, 8]);
+  });
+
+  it.each([
+    ['"has_more" as a number', () => Parsers.parseComments(JSON.stringify({ has_more: 1, comments: [] }))],
+    [
+      'a comment without "edited"',
+      () => Parsers.parseComments(JSON.stringify({ comments: [{ ...comment, edited: undefined }] })),
+    ],
+    [
+      'a reply without "comment_id"',
+      () => Parsers.parseReplies(JSON.stringify({ comments: [{ ...reply, comment_id: undefined }] })),
+    ],
+    ['no "comments" list', () => Parsers.parseReplies(JSON.stringify({ has_more: false }))],
+  ])('fails on %s', async (_, parse) => {
+    await expect(parse()).rejects.toThrow();
+  });
+});

@@ -1,14 +1,23 @@
-// Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits) are decoded off the
+// Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits,
+// comment and reply pages) are decoded off the
 // UI loop: the body text goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
 import { rpcClient, type RpcClient } from '../core/worker-rpc';
 import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
+import { Comments } from '../models/Comments';
 import { Country } from '../models/Country';
 import { Radios } from '../models/Radios';
+import { Replies } from '../models/Replies';
 import { Sources } from '../models/Sources';
 import type { ParserHandlers } from './parserHandlers';
+
+/** One page of a thread, newest first; `hasMore` is undefined when the reply had no "has_more". */
+export interface ThreadPage<R> {
+  hasMore: boolean | undefined;
+  comments: R[];
+}
 
 let client: RpcClient<ParserHandlers> | null = null;
 
@@ -63,5 +72,17 @@ export class Parsers {
   /** The "search" array of a radio search reply. */
   static async parseSearchRadios(body: string): Promise<Radios[]> {
     return (await parsers().call('parseSearchRadios', body)).map((f) => new Radios(f));
+  }
+
+  /** One page of a comment thread. */
+  static async parseComments(body: string): Promise<ThreadPage<Comments>> {
+    const page = await parsers().call('parseComments', body);
+    return { hasMore: page.hasMore, comments: page.comments.map((f) => new Comments(f)) };
+  }
+
+  /** One page of a reply thread (its replies stand under "comments" too). */
+  static async parseReplies(body: string): Promise<ThreadPage<Replies>> {
+    const page = await parsers().call('parseReplies', body);
+    return { hasMore: page.hasMore, comments: page.comments.map((f) => new Replies(f)) };
   }
 }

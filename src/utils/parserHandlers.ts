@@ -1,10 +1,12 @@
 // The reply-list parsers themselves: plain functions from body text to record fields. They run in
 // the parsers worker in a browser and inline in Node tests; nothing here touches the page.
-import { asList, asObject, readText } from '../core/http';
+import { FormatError, asList, asObject, readText } from '../core/http';
 import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories, type CategoriesFields } from '../models/Categories';
+import { Comments, type CommentsFields } from '../models/Comments';
 import { Country, type CountryFields } from '../models/Country';
 import { Radios, type RadiosFields } from '../models/Radios';
+import { Replies, type RepliesFields } from '../models/Replies';
 import { Sources, type SourcesFields } from '../models/Sources';
 import { byTitle } from './byTitle';
 
@@ -27,6 +29,20 @@ function feedPage(body: string, reply: string): FeedPage {
   return { feeds, date: readText(top.date, 'date') };
 }
 
+/** One page of a comment or reply thread, newest first as the server sends it. */
+export interface ThreadPageFields<F> {
+  /** "has_more": a JSON boolean, or undefined when the reply has none. */
+  hasMore: boolean | undefined;
+  comments: F[];
+}
+
+function threadPage<F>(body: string, read: (json: unknown) => F): ThreadPageFields<F> {
+  const top = asObject(JSON.parse(body) as unknown, 'thread page');
+  const hasMore = Object.hasOwn(top, 'has_more') ? top.has_more : undefined;
+  if (hasMore !== undefined && typeof hasMore !== 'boolean') throw new FormatError('has_more: not a boolean');
+  return { hasMore, comments: listUnder(body, 'comments', read) };
+}
+
 // Records cross to the page as their fields (a structured copy keeps no class); the page rebuilds them.
 export const parserHandlers = {
   parseCategories: (body: string): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
@@ -37,6 +53,8 @@ export const parserHandlers = {
   parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
   parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
   parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),
+  parseComments: (body: string): ThreadPageFields<CommentsFields> => threadPage(body, Comments.fromJson),
+  parseReplies: (body: string): ThreadPageFields<RepliesFields> => threadPage(body, Replies.fromJson),
 };
 
 export type ParserHandlers = typeof parserHandlers;
