@@ -1,6 +1,6 @@
 // The accounts family: login (e-mail or a social provider), registration, password reset, and the two
 // multipart forms (complaints, a proposed radio station).
-import { apiMultipart, apiPost, asObject } from '../core/http';
+import { FormatError, apiMultipart, apiPost, asObject } from '../core/http';
 import { Userdata } from '../models/Userdata';
 import { isOkReply, readAnswer, type ServerAnswer } from './replies';
 
@@ -21,7 +21,11 @@ export function loginFields(
 export type LoginReply =
   { refused: true; message: string } | { refused: false; user: Userdata; sessionToken: string | null };
 
-/** A refusal ("status": "error") with its message, or the user and the session token if one came. */
+/**
+ * A refusal ("status": "error") with its message, or the user and the session token if one came.
+ * A reply that signs in nobody usable (no user object, a user without an e-mail, a token that is not
+ * a text) rejects with a FormatError, so the caller can say the login failed.
+ */
 export async function loginUser(
   email: string,
   password: string,
@@ -35,11 +39,14 @@ export async function loginUser(
   );
   if (obj.status === 'error')
     return { refused: true, message: typeof obj.message === 'string' ? obj.message : '' };
-  return {
-    refused: false,
-    user: Userdata.fromJson(obj.user),
-    sessionToken: typeof obj.token === 'string' ? obj.token : null,
-  };
+  const user = Userdata.fromJson(obj.user);
+  if (typeof user.email !== 'string' || user.email === '') {
+    throw new FormatError('loginUser reply: the user has no e-mail address');
+  }
+  if (obj.token !== undefined && obj.token !== null && typeof obj.token !== 'string') {
+    throw new FormatError('loginUser reply: the token is not a text');
+  }
+  return { refused: false, user, sessionToken: typeof obj.token === 'string' ? obj.token : null };
 }
 
 /** Nobody is signed in by it; the answer's message is shown either way. The repeated password stays here. */
