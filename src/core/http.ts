@@ -169,6 +169,14 @@ export type MultipartField = string | { blob: Blob; filename: string };
  * other statuses and connection failures reject with an ApiError describing them.
  */
 export async function apiMultipart(path: string, fields: Array<[string, MultipartField]>): Promise<unknown> {
+  return (await apiMultipartReply(path, fields)).body;
+}
+
+/** As apiMultipart, with the reply's status beside its decoded body. */
+export async function apiMultipartReply(
+  path: string,
+  fields: Array<[string, MultipartField]>,
+): Promise<{ status: number; body: unknown }> {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') form.append(name, value);
@@ -180,7 +188,7 @@ export async function apiMultipart(path: string, fields: Array<[string, Multipar
     }
     const text = await res.text();
     try {
-      return JSON.parse(text) as unknown;
+      return { status: res.status, body: JSON.parse(text) as unknown };
     } catch {
       throw new ApiError('body is not JSON', res.status, path);
     }

@@ -25,6 +25,7 @@ export function FormField({
   multiline = false,
   email = false,
   autoComplete,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -33,6 +34,8 @@ export function FormField({
   /** The e-mail keyboard; the text is still sent exactly as typed. */
   email?: boolean;
   autoComplete?: string;
+  /** Longer texts are cut as they are typed or pasted, so the server never refuses them for length. */
+  maxLength: number;
 }) {
   const id = useId();
   return (
@@ -42,7 +45,13 @@ export function FormField({
       </label>
       <div className={`form-card${multiline ? ' form-card--tall' : ''}`}>
         {multiline ? (
-          <textarea id={id} rows={5} value={value} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            id={id}
+            rows={5}
+            maxLength={maxLength}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
           <input
             id={id}
@@ -51,6 +60,7 @@ export function FormField({
             autoCapitalize={email ? 'off' : undefined}
             spellCheck={email ? false : undefined}
             autoComplete={autoComplete}
+            maxLength={maxLength}
             value={value}
             onChange={(e) => onChange(e.target.value)}
           />
