@@ -3,7 +3,9 @@
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Chunk, useChunk } from '../../core/chunks';
+import { ChunkLoadError } from '../../widgets/ChunkLoadError';
 import { DRAWER_MENU_ID } from './AppDrawer';
 
 defineMenu();
@@ -22,7 +24,15 @@ declare module 'react' {
   }
 }
 
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+const drawerScreen = new Chunk(() => import('./DrawerScreen').then((m) => m.DrawerScreen));
+
+/** The menu's body; a failed fetch shows the failure with a retry inside the menu. */
+function DrawerBody() {
+  const { value: DrawerScreen, state, retry } = useChunk(drawerScreen);
+  if (DrawerScreen) return <DrawerScreen />;
+  if (state === 'failed') return <ChunkLoadError onRetry={retry} />;
+  return <IonSpinner name="lines" aria-label="Loading" />;
+}
 
 let markMounted: () => void = () => undefined;
 const mounted = new Promise<void>((resolve) => (markMounted = resolve));
@@ -47,13 +57,7 @@ export function DrawerMenu() {
   }, []);
   return (
     <ion-menu ref={menu} menuId={DRAWER_MENU_ID} contentId="main-content" type="overlay" swipeGesture={false}>
-      <IonContent className="drawer-content">
-        {opened && (
-          <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>
-            <DrawerScreen />
-          </Suspense>
-        )}
-      </IonContent>
+      <IonContent className="drawer-content">{opened && <DrawerBody />}</IonContent>
     </ion-menu>
   );
 }

@@ -1,0 +1,47 @@
+// What a page or a part of one shows when its code could not be fetched (offline, a lost
+// connection): the data-connection message and a button that fetches it again.
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { refresh } from 'ionicons/icons';
+import { useStrings } from '../i18n';
+import './LoadStates.css';
+
+export function ChunkLoadError({ onRetry }: { onRetry: () => void }) {
+  const strings = useStrings();
+  return (
+    <div className="load-centre chunk-load-error" role="alert">
+      <button type="button" className="load-retry" onClick={onRetry}>
+        <IonIcon icon={refresh} className="load-retry-icon" aria-hidden="true" />
+        <span>{strings.dataloaderror}</span>
+        <span className="chunk-load-error-action">{strings.retry}</span>
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A page whose view could not be made because its code did not load: the failure and a retry that
+ * runs `load` again, then shows what it made.
+ */
+export function ChunkRetryPage({ load }: { load: () => Promise<ReactElement> }) {
+  const [screen, setScreen] = useState<ReactElement | null>(null);
+  const [trying, setTrying] = useState(false);
+  const retry = () => {
+    setTrying(true);
+    load().then(setScreen, () => setTrying(false));
+  };
+  if (screen) return screen;
+  return (
+    <IonPage>
+      <IonContent>
+        {trying ? (
+          <div className="load-centre">
+            <IonSpinner name="lines" aria-label="Loading" />
+          </div>
+        ) : (
+          <ChunkLoadError onRetry={retry} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
