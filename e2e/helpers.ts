@@ -20,6 +20,8 @@ export async function injectFault(
     drop?: boolean;
     malformed?: boolean;
     delayMs?: number;
+    /** A raw reply body of the test's own, served with `status` or 200. */
+    body?: string;
     times?: number;
   },
 ) {

@@ -3,6 +3,7 @@
 // Every statement takes positional `?` parameters; values are always bound, never spliced.
 import { Capacitor } from '@capacitor/core';
 import { workersAvailable } from '../../core/worker-rpc';
+import { ownDatabase } from './tabOwnership';
 
 /** A value SQLite hands back. Integers beyond 2^53 come back as their decimal text. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -57,6 +58,8 @@ export const openSqlHandle: SqlHandleFactory = async (filename) => {
     return openNativeHandle(filename);
   }
   if (workersAvailable()) {
+    // Never open the pool while another tab has it.
+    await ownDatabase();
     const { openWorkerHandle } = await import('./SqlHandle.web');
     return openWorkerHandle({ filename });
   }
