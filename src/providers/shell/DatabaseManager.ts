@@ -30,15 +30,20 @@ export class DatabaseManager extends ChangeNotifier {
 
   /** Starts an attempt; the returned promise settles when it ends (callers need not wait). */
   fetchData(): Promise<void> {
+    return this.run('setting up the app, please wait a moment.', () => this.fetchDatabaseItems());
+  }
+
+  /** Shows the processing look with `message` while `work` runs, unless an attempt runs already. */
+  private run(message: string, work: () => Promise<void>): Promise<void> {
     if (this.attempt) return this.attempt;
     this.title = 'Processing';
-    this.message = 'setting up the app, please wait a moment.';
+    this.message = message;
     this.isProcessing = true;
     this.showRetry = false;
     this.showProceed = false;
     this.showRebuild = false;
     this.notifyListeners();
-    this.attempt = this.fetchDatabaseItems().finally(() => {
+    this.attempt = work().finally(() => {
       this.attempt = null;
     });
     return this.attempt;
@@ -76,16 +81,8 @@ export class DatabaseManager extends ChangeNotifier {
    * Deletes the local database and makes a new one, then runs the set-up again. Local bookmarks,
    * downloads and recordings are lost; the screen says so before it is asked for.
    */
-  async rebuildDatabase(): Promise<void> {
-    if (this.attempt) return this.attempt;
-    this.title = 'Processing';
-    this.message = 'rebuilding the local database, please wait a moment.';
-    this.isProcessing = true;
-    this.showRetry = false;
-    this.showProceed = false;
-    this.showRebuild = false;
-    this.notifyListeners();
-    const rebuild = async () => {
+  rebuildDatabase(): Promise<void> {
+    return this.run('rebuilding the local database, please wait a moment.', async () => {
       try {
         await SQLiteDbProvider.db.rebuild();
       } catch (e) {
@@ -95,11 +92,7 @@ export class DatabaseManager extends ChangeNotifier {
       }
       this.databaseFailures = 0;
       await this.fetchDatabaseItems();
-    };
-    this.attempt = rebuild().finally(() => {
-      this.attempt = null;
     });
-    return this.attempt;
   }
 
   /** Stores every interest in one transaction and waits for it: all rows or none. */
