@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, injectFault, visiblePage } from './helpers';
-
-// Tests run side by side against one stand-in: every account made here has its own address.
-const unique = (name: string) =>
-  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
+import { completeFirstRun, expectAlert, injectFault, unique, visiblePage } from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const drawerHeader = (page: Page) => drawer(page).getByRole('region', { name: 'Account' });
@@ -11,15 +7,6 @@ const drawerHeader = (page: Page) => drawer(page).getByRole('region', { name: 'A
 async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(drawerHeader(page)).toBeVisible();
-}
-
-/** The alert on screen shows the title and message; its OK button closes it. */
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 async function fill(page: Page, fields: Record<string, string>) {

@@ -52,3 +52,16 @@ export async function completeFirstRun(page: Page, { country = 'Ghana', open = t
   await visiblePage(page).getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
+
+// Tests run side by side against one stand-in: every account made in one has its own address.
+export const unique = (name: string) =>
+  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
+
+/** The alert on screen shows the title and message; its OK button closes it. */
+export async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}

@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, completeFirstRun, injectFault, visiblePage } from './helpers';
+import { clearFaults, completeFirstRun, expectAlert, injectFault, unique, visiblePage } from './helpers';
 
 test.describe('code that cannot be fetched', () => {
-  test('offline soon after start: the search page, a tab and the menu show a retry and come back online', async ({
+  test('offline soon after start: the search page, a tab and the menu show a retry or load once online', async ({
     page,
     context,
   }) => {
     await completeFirstRun(page);
+    // Offline as soon as the page has loaded: before the menu or any other screen's code came.
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     await context.setOffline(true);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
     await visiblePage(page).getByRole('button', { name: 'Search' }).click();
     const retry = visiblePage(page).getByRole('button', { name: /RETRY/ });
@@ -23,11 +24,24 @@ test.describe('code that cannot be fetched', () => {
     await page.getByRole('tab', { name: 'Vexa' }).click();
     const tabRetry = visiblePage(page).getByRole('button', { name: /RETRY/ });
     await expect(tabRetry).toBeVisible();
-    await page.getByRole('button', { name: 'Open menu' }).click();
     await context.setOffline(false);
     await tabRetry.click();
     await expect(tabRetry).toHaveCount(0);
+
+    // The menu, whose code the offline start may have missed, is fetched again at the tap.
     await page.getByRole('button', { name: 'Open menu' }).click();
+    await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
+  });
+
+  test("the menu's body whose code fails to load shows a retry inside the menu", async ({ page }) => {
+    let blocked = true;
+    await page.route(/DrawerScreen-[^/]*\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await completeFirstRun(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const retry = page.locator('ion-menu').getByRole('button', { name: /RETRY/ });
+    await expect(retry).toBeVisible();
+    blocked = false;
+    await retry.click();
     await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
   });
 
@@ -43,9 +57,6 @@ test.describe('code that cannot be fetched', () => {
   });
 });
 
-// Tests run side by side against one stand-in: every account made here has its own address.
-const unique = (name: string) =>
-  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
 const PASSWORD = 'long-enough-1';
 const PROCESSING_FAILED = 'Request cannot be processed\n at the moment,\n please try again.';
 
@@ -75,14 +86,6 @@ async function signIn(page: Page, name: string): Promise<string> {
   // The login screen closes back to the menu it was opened from.
   await expect(accountRegion(page)).toContainText(name);
   return email;
-}
-
-async function expectAlert(page: Page, title: string, message: string | RegExp) {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 const sessionToken = (page: Page) => page.evaluate(() => localStorage.getItem('app.pref.session_token'));

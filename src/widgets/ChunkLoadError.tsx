@@ -1,7 +1,7 @@
 // What a page or a part of one shows when its code could not be fetched (offline, a lost
 // connection): the data-connection message and a button that fetches it again.
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { useState, type ReactElement } from 'react';
+import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { refresh } from 'ionicons/icons';
 import { useStrings } from '../i18n';
 import './LoadStates.css';
@@ -44,4 +44,31 @@ export function ChunkRetryPage({ load }: { load: () => Promise<ReactElement> }) 
       </IonContent>
     </IonPage>
   );
+}
+
+/**
+ * Shows the failure with its retry in place of children whose lazy code failed to load; `onRetry`
+ * must make a new loader (a rejected one stays rejected) before the children are tried again.
+ */
+export class ChunkErrorBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ChunkLoadError
+        onRetry={() => {
+          this.props.onRetry();
+          this.setState({ failed: false });
+        }}
+      />
+    );
+  }
 }

@@ -3,9 +3,8 @@
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { Chunk, useChunk } from '../../core/chunks';
-import { ChunkLoadError } from '../../widgets/ChunkLoadError';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { ChunkErrorBoundary } from '../../widgets/ChunkLoadError';
 import { DRAWER_MENU_ID } from './AppDrawer';
 
 defineMenu();
@@ -24,14 +23,24 @@ declare module 'react' {
   }
 }
 
-const drawerScreen = new Chunk(() => import('./DrawerScreen').then((m) => m.DrawerScreen));
+const loadDrawerScreen = () => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen }));
+let DrawerScreen = lazy(loadDrawerScreen);
 
 /** The menu's body; a failed fetch shows the failure with a retry inside the menu. */
 function DrawerBody() {
-  const { value: DrawerScreen, state, retry } = useChunk(drawerScreen);
-  if (DrawerScreen) return <DrawerScreen />;
-  if (state === 'failed') return <ChunkLoadError onRetry={retry} />;
-  return <IonSpinner name="lines" aria-label="Loading" />;
+  const [, setAttempt] = useState(0);
+  const retry = () => {
+    // A lazy whose load failed stays failed: the retry gets a new one.
+    DrawerScreen = lazy(loadDrawerScreen);
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <ChunkErrorBoundary onRetry={retry}>
+      <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>
+        <DrawerScreen />
+      </Suspense>
+    </ChunkErrorBoundary>
+  );
 }
 
 let markMounted: () => void = () => undefined;
