@@ -228,3 +228,22 @@ test('a damaged database file offers the rebuild; after it set-up runs and the a
     visiblePage(page).getByRole('region', { name: 'Articles' }).getByRole('article').first(),
   ).toBeVisible();
 });
+
+test('a 100,000-character paste into the complaint form is cut to its bound and typing stays quick', async ({
+  page,
+}) => {
+  await completeFirstRun(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'FeedBacks' }).click();
+  await page.locator('ion-modal.feedback-dialog').getByRole('button', { name: 'Ok' }).click();
+  const body = visiblePage(page).getByLabel('Body');
+  await body.click();
+  // A paste, as a user would make it: the browser cuts the text at the field's bound.
+  await page.evaluate(() => document.execCommand('insertText', false, 'w'.repeat(100_000)));
+  await expect(body).toHaveValue('w'.repeat(10_000));
+  const started = Date.now();
+  await body.press('Backspace');
+  await body.press('x');
+  await expect(body).toHaveValue(`${'w'.repeat(9_999)}x`);
+  expect(Date.now() - started).toBeLessThan(1_000);
+});
