@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, expectAlert, injectFault, visiblePage } from './helpers';
-
-// Tests run side by side against one stand-in: every account made here has its own address.
-const unique = (name: string) =>
-  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
+import { completeFirstRun, expectAlert, injectFault, unique, visiblePage } from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const drawerHeader = (page: Page) => drawer(page).getByRole('region', { name: 'Account' });

@@ -21,6 +21,8 @@ export async function injectFault(
     malformed?: boolean;
     delayMs?: number;
     bytesPerSecond?: number;
+    /** A raw reply body of the test's own, served with `status` or 200. */
+    body?: string;
     times?: number;
   },
 ) {
@@ -118,6 +120,9 @@ export async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+// Tests run side by side against one stand-in: every account made in one has its own address.
+export const unique = (name: string) =>
+  `${name}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@example.test`;
 
 /** The alert on screen shows the title and message; its OK button closes it. */
 export async function expectAlert(page: Page, title: string, message: string | RegExp) {

@@ -42,6 +42,16 @@ describe('faults', () => {
     expect((await interests()).status).toBe(500);
   });
 
+  it("answer with a body of the test's own, and refuse one that is not a text", async () => {
+    await setFault({ path: 'interests', body: '{"status":"ok","user":"ada","token":5}' });
+    const res = await interests();
+    expect([res.status, await res.text()]).toEqual([200, '{"status":"ok","user":"ada","token":5}']);
+    await setFault({ path: 'interests', body: '', status: 201 });
+    const empty = await interests();
+    expect([empty.status, await empty.text()]).toEqual([201, '']);
+    expect((await setFault({ path: 'interests', body: { a: 1 } })).status).toBe(400);
+  });
+
   it('stop after "times" requests, and all go on DELETE', async () => {
     await setFault({ path: 'interests', status: 500, times: 2 });
     expect([(await interests()).status, (await interests()).status, (await interests()).status]).toEqual([

@@ -12,6 +12,8 @@ export interface Fault {
   drop?: boolean;
   /** Sends the reply body at this many bytes a second. */
   bytesPerSecond?: number;
+  /** A reply body of the test's own (any text, e.g. mistyped JSON), sent with `status` or 200. */
+  body?: string;
   /** How many requests it applies to; unlimited when missing. */
   times?: number;
   /** Applies only to requests whose "fault_scope" cookie holds this value (one test's browser). */
@@ -20,12 +22,20 @@ export interface Fault {
 
 export const FAULT_SCOPE_COOKIE = 'fault_scope';
 
+const MAX_BODY_CHARS = 1_000_000;
+
 /** The fault as a test sends it, checked; a text naming the problem otherwise. */
 export function parseFault(body: Record<string, unknown>): Fault | string {
   const path = typeof body.path === 'string' ? normalisePath(body.path) : '';
   if (!path) return 'path must be the API path, e.g. "interests"';
   const fault: Fault = { path };
   const { delayMs, status, malformed, drop, times, scope, bytesPerSecond } = body;
+  if (body.body !== undefined) {
+    if (typeof body.body !== 'string' || body.body.length > MAX_BODY_CHARS) {
+      return `body must be a text of at most ${MAX_BODY_CHARS} characters`;
+    }
+    fault.body = body.body;
+  }
   if (scope !== undefined) {
     if (typeof scope !== 'string' || !/^[\w-]{1,64}$/.test(scope)) return 'scope must be a short word';
     fault.scope = scope;
@@ -190,6 +200,12 @@ export function faultMiddleware(registry: FaultRegistry, prefix: string): Middle
         }),
         { status: 200, headers: { 'content-type': 'application/json' } },
       );
+    }
+    if (fault.body !== undefined) {
+      return new Response(fault.body, {
+        status: fault.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
     }
     if (fault.malformed) {
       await next();

@@ -10,7 +10,9 @@ const hostname = process.env.HOST || '127.0.0.1';
 const { app } = createApp({
   seedScale: settings.seedScale,
   distDir: process.env.DIST_DIR || undefined,
-  publicBase: process.env.PUBLIC_BASE || undefined,
+  // Links and pictures are absolute addresses, as a real server sends them: the app opens no
+  // relative link.
+  publicBase: process.env.PUBLIC_BASE || `http://localhost:${port}`,
 });
 
 const server = serve({ fetch: app.fetch, port, hostname }, (info) => {

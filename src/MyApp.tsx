@@ -4,6 +4,7 @@ import { IonApp, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useModel, readModel } from './core/models';
 import { AppRoutes, navigatorKey } from './core/navigator';
+import { ChunkLoadError } from './widgets/ChunkLoadError';
 import { useStrings } from './i18n';
 import type { Articles } from './models/Articles';
 import { ScreenArguements } from './models/ScreenArguements';
@@ -96,7 +97,13 @@ export function MyApp({ firstScreen }: { firstScreen: ReactElement }) {
       {state.isLoading || state.languageLoading ? (
         <Splash appName={strings.appname} loadingText={strings.loadingapp} />
       ) : (
-        <AppRoutes routes={routeTable} home={HomePage} first={firstScreen} beforeOutlet={<AppDrawer />} />
+        <AppRoutes
+          routes={routeTable}
+          home={HomePage}
+          first={firstScreen}
+          beforeOutlet={<AppDrawer />}
+          chunkFailure={ChunkLoadError}
+        />
       )}
     </IonApp>
   );

@@ -5,6 +5,7 @@ import { debugLog } from './core/debugLog';
 import { preferences, type Preferences } from './platform/preferences';
 import { readSetting, Settings, writeSetting } from './settings/settings';
 import { HomePage } from './screens/shell/HomePage';
+import { ChunkRetryPage } from './widgets/ChunkLoadError';
 import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
 
 export type FirstScreenKind = 'onboarding' | 'setup' | 'country' | 'home';
@@ -34,6 +35,16 @@ export async function getFirstScreen(): Promise<ReactElement> {
     debugLog('first screen choice failed', e);
     kind = 'setup';
   }
+  try {
+    return await firstScreenOf(kind);
+  } catch (e) {
+    // Its chunk did not load (offline at start): a retry fetches it again.
+    debugLog('first screen could not be loaded', e);
+    return <ChunkRetryPage load={() => firstScreenOf(kind)} />;
+  }
+}
+
+async function firstScreenOf(kind: FirstScreenKind): Promise<ReactElement> {
   switch (kind) {
     case 'onboarding': {
       const { OnboardingPage } = await import('./screens/shell/OnboardingPage');

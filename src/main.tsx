@@ -1,6 +1,6 @@
 // Start-up: platform services in order, the app-wide models, then the first screen.
 import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
-import { StrictMode, Suspense, use, type ReactElement } from 'react';
+import { StrictMode, Suspense, use, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme';
 import { appModels } from './appModels';
@@ -11,6 +11,7 @@ import { getFirstScreen } from './firstScreen';
 import { MyApp } from './MyApp';
 import { admob } from './platform/ads';
 import { backgroundDownloader } from './platform/backgroundDownloader';
+import { databaseOwnership, ownDatabase } from './platform/database/tabOwnership';
 import { push } from './platform/push';
 import { systemUi } from './platform/systemUi';
 
@@ -28,11 +29,19 @@ function FirstScreen({ pending }: { pending: Promise<ReactElement> }) {
 }
 
 function Pending() {
+  const ownership = useSyncExternalStore(databaseOwnership.subscribe, () => databaseOwnership.state);
   return (
     <IonApp>
-      <div className="start-spinner">
-        <IonSpinner name="lines" aria-label="loading" />
-      </div>
+      {ownership === 'elsewhere' ? (
+        <div className="start-elsewhere" role="status">
+          <h1>The app is open in another tab</h1>
+          <p>Close it there and the app continues here.</p>
+        </div>
+      ) : (
+        <div className="start-spinner">
+          <IonSpinner name="lines" aria-label="loading" />
+        </div>
+      )}
     </IonApp>
   );
 }
@@ -48,7 +57,8 @@ async function main(): Promise<void> {
   void admob.initialize();
   void systemUi.setStatusBarColor('#9C0000');
   void systemUi.lockPortrait();
-  const pending = getFirstScreen();
+  // Nothing reads the database or the settings it goes with before this tab owns it.
+  const pending = ownDatabase().then(getFirstScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ModelScope provide={appModels}>

@@ -279,6 +279,25 @@ describe('save_complaint and createradio', () => {
     ]);
     expect(await reply(res)).toEqual({ status: 'error', message: MESSAGES.formFields });
   });
+
+  it.each([
+    ['a complaint body', 'save_complaint', 'content', 10_000],
+    ['a complaint subject', 'save_complaint', 'title', 200],
+    ['a station stream link', 'createradio', 'stream', 2048],
+    ['a station live link', 'createradio', 'tv', 2048],
+  ])('takes %s at its bound and refuses it one longer, saying so', async (_, path, field, max) => {
+    const s = standIn();
+    const form = (length: number): Array<[string, string]> =>
+      (path === 'save_complaint'
+        ? ['content', 'title', 'name', 'email']
+        : ['country', 'title', 'category', 'thumbnail', 'stream', 'tv']
+      ).map((k) => [k, k === field ? 'x'.repeat(length) : 'ok']);
+    expect(await reply(await postForm(s, path, form(max)))).toEqual({ status: 'ok' });
+    expect(await reply(await postForm(s, path, form(max + 1)))).toEqual({
+      status: 'error',
+      message: MESSAGES.tooLong,
+    });
+  });
 });
 
 describe('account safety', () => {

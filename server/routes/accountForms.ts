@@ -62,6 +62,7 @@ export const MESSAGES = {
   resetFields: 'Enter a valid e-mail address.',
   resetSent: 'If an account exists for this address, we have sent it a link to reset the password.',
   formFields: 'Please fill all the fields.',
+  tooLong: 'A field is longer than allowed. Please shorten it and try again.',
   emailInUse:
     'An account with this e-mail address already exists. Log in with your e-mail address and password.',
   tooManyAttempts: 'Too many wrong passwords. Please wait a moment and try again.',
@@ -86,6 +87,14 @@ const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C]/g;
 /** A name without bidirectional control characters. */
 export function plainName(name: string): string {
   return name.replace(BIDI_CONTROLS, '');
+}
+
+/** The first of the named fields whose text is longer than its bound, if any. */
+function overLong(fields: Fields, limits: Record<string, number>): string | undefined {
+  return Object.entries(limits).find(([key, max]) => {
+    const value = fields[key];
+    return typeof value === 'string' && value.length > max;
+  })?.[0];
 }
 
 function looksLikeEmail(value: string): boolean {
@@ -186,6 +195,9 @@ export function accountFormRoutes(ctx: StandIn) {
 
   app.post('/save_complaint', async (c) => {
     const fields = await readFields(c);
+    if (overLong(fields, { content: MAX.text, title: MAX.title, name: MAX.name, email: MAX.email })) {
+      return refuse(c, MESSAGES.tooLong);
+    }
     const content = text(fields, 'content', MAX.text);
     const title = text(fields, 'title', MAX.title);
     const name = text(fields, 'name', MAX.name);
@@ -206,6 +218,10 @@ export function accountFormRoutes(ctx: StandIn) {
 
   app.post('/createradio', async (c) => {
     const fields = await readFields(c);
+    const links = { thumbnail: MAX.link, stream: MAX.link, tv: MAX.link };
+    if (overLong(fields, { title: MAX.title, category: MAX.title, ...links })) {
+      return refuse(c, MESSAGES.tooLong);
+    }
     const title = text(fields, 'title', MAX.title);
     const category = text(fields, 'category', MAX.title);
     const thumbnail = text(fields, 'thumbnail', MAX.link);

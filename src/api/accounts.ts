@@ -1,8 +1,18 @@
 // The accounts family: login (e-mail or a social provider), registration, password reset, and the two
 // multipart forms (complaints, a proposed radio station).
-import { apiMultipart, apiPost, asObject } from '../core/http';
+import { FormatError, apiMultipartReply, apiPost, asObject, type MultipartField } from '../core/http';
 import { Userdata } from '../models/Userdata';
 import { isOkReply, readAnswer, type ServerAnswer } from './replies';
+
+/** The longest text each kind of form field takes; the server refuses longer ones. */
+export const FIELD_LIMITS = {
+  email: 254,
+  name: 100,
+  password: 1024,
+  title: 200,
+  text: 10_000,
+  link: 2048,
+} as const;
 
 export type LoginType = '' | 'Google' | 'Facebook' | 'Apple';
 
@@ -21,7 +31,11 @@ export function loginFields(
 export type LoginReply =
   { refused: true; message: string } | { refused: false; user: Userdata; sessionToken: string | null };
 
-/** A refusal ("status": "error") with its message, or the user and the session token if one came. */
+/**
+ * A refusal ("status": "error") with its message, or the user and the session token if one came.
+ * A reply that signs in nobody usable (no user object, a user without an e-mail, a token that is not
+ * a text) rejects with a FormatError, so the caller can say the login failed.
+ */
 export async function loginUser(
   email: string,
   password: string,
@@ -35,11 +49,14 @@ export async function loginUser(
   );
   if (obj.status === 'error')
     return { refused: true, message: typeof obj.message === 'string' ? obj.message : '' };
-  return {
-    refused: false,
-    user: Userdata.fromJson(obj.user),
-    sessionToken: typeof obj.token === 'string' ? obj.token : null,
-  };
+  const user = Userdata.fromJson(obj.user);
+  if (typeof user.email !== 'string' || user.email === '') {
+    throw new FormatError('loginUser reply: the user has no e-mail address');
+  }
+  if (obj.token !== undefined && obj.token !== null && typeof obj.token !== 'string') {
+    throw new FormatError('loginUser reply: the token is not a text');
+  }
+  return { refused: false, user, sessionToken: typeof obj.token === 'string' ? obj.token : null };
 }
 
 /** Nobody is signed in by it; the answer's message is shown either way. The repeated password stays here. */
@@ -60,32 +77,44 @@ export async function resetPassword(email: string): Promise<ServerAnswer> {
   return readAnswer(await apiPost('resetPassword', { email }), 'resetPassword reply');
 }
 
-/** True when the server took the complaint ("status": "ok"). */
-export async function saveComplaint(form: {
+/**
+ * How a form submission went: taken ("status": "ok"), refused with the server's message (a 200 reply
+ * saying "status": "error" with a "message"), or neither (any other 2xx answer).
+ */
+export type FormAnswer = { taken: true } | { taken: false; refusal: string | null };
+
+async function submitForm(path: string, fields: Array<[string, MultipartField]>): Promise<FormAnswer> {
+  const { status, body } = await apiMultipartReply(path, fields);
+  if (isOkReply(body)) return { taken: true };
+  const obj = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const refused = status === 200 && obj.status === 'error' && typeof obj.message === 'string';
+  return { taken: false, refusal: refused && obj.message !== '' ? (obj.message as string) : null };
+}
+
+export function saveComplaint(form: {
   content: string;
   title: string;
   name: string;
   email: string;
-}): Promise<boolean> {
-  const reply = await apiMultipart('save_complaint', [
+}): Promise<FormAnswer> {
+  return submitForm('save_complaint', [
     ['content', form.content],
     ['title', form.title],
     ['name', form.name],
     ['email', form.email],
   ]);
-  return isOkReply(reply);
 }
 
-/** True when the server took the station ("status": "ok"). The country goes as its id's decimal text. */
-export async function createRadio(form: {
+/** The country goes as its id's decimal text. */
+export function createRadio(form: {
   country: number;
   title: string;
   category: string;
   thumbnail: string;
   stream: string;
   tv: string;
-}): Promise<boolean> {
-  const reply = await apiMultipart('createradio', [
+}): Promise<FormAnswer> {
+  return submitForm('createradio', [
     ['country', String(form.country)],
     ['title', form.title],
     ['category', form.category],
@@ -93,5 +122,4 @@ export async function createRadio(form: {
     ['stream', form.stream],
     ['tv', form.tv],
   ]);
-  return isOkReply(reply);
 }

@@ -53,7 +53,8 @@ export async function createMediaApp(upload: MediaUpload): Promise<ServerAnswer>
     ['thumbnail', upload.thumbnail],
     ['media', upload.media],
   ];
-  const reply = await apiMultipart('createMediaApp', fields);
+  // A large file may take longer to send than the request timeout allows.
+  const reply = await apiMultipart('createMediaApp', fields, { untimed: true });
   // A reply without a "status" (or that is no object at all) counts as taken.
   return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
     ? readAnswer(reply, 'createMediaApp')

@@ -1,11 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { standInForFile } from '../test/standIn';
-import { ApiError, apiGet, apiPost, readInt, readText, setSessionToken, FormatError } from './http';
+import {
+  ApiError,
+  apiGet,
+  apiPost,
+  apiPostText,
+  readInt,
+  readText,
+  setRequestTimeout,
+  setSessionToken,
+  FormatError,
+} from './http';
 
 const standIn = standInForFile();
 afterEach(async () => {
   await standIn.clearFaults();
   setSessionToken(null);
+  setRequestTimeout();
 });
 
 describe('requests against the stand-in', () => {
@@ -43,6 +54,27 @@ describe('requests against the stand-in', () => {
     const error = await apiGet('countries').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).status).toBe(status);
+  });
+});
+
+describe('the request timeout', () => {
+  it.each([
+    ['a decoded GET', () => apiGet('countries')],
+    ['a POST read as text', () => apiPostText('countries', {})],
+  ])('ends %s that gets no reply in time with an ApiError', async (_name, request) => {
+    setRequestTimeout(150);
+    await standIn.fault({ path: 'countries', delayMs: 3000 });
+    const started = Date.now();
+    const error = await request().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBe(0);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('lets a slow reply through when it comes within the time', async () => {
+    setRequestTimeout(2000);
+    await standIn.fault({ path: 'countries', delayMs: 100 });
+    await expect(apiGet('countries')).resolves.toBeTruthy();
   });
 });
 

@@ -52,11 +52,59 @@ function sessionHeaders(): Record<string, string> {
   return sessionToken ? { Authorization: `Bearer ${sessionToken}` } : {};
 }
 
-async function send(path: string, init: RequestInit): Promise<Response> {
+// A server that never answers must not hold a screen's spinner or a busy dialog for ever: every API
+// request (its reply body included) ends within this time, in the caller's own failure path.
+const DEFAULT_TIMEOUT_MS = 20_000;
+let requestTimeoutMs = Number(import.meta.env.VITE_API_TIMEOUT_MS) || DEFAULT_TIMEOUT_MS;
+
+/** The time an API request may take, reply body included. */
+export function requestTimeout(): number {
+  return requestTimeoutMs;
+}
+
+/** Tests: a shorter wait; no argument restores the build's. */
+export function setRequestTimeout(ms?: number): void {
+  requestTimeoutMs = ms ?? (Number(import.meta.env.VITE_API_TIMEOUT_MS) || DEFAULT_TIMEOUT_MS);
+}
+
+/**
+ * Sends the request and reads its reply with `read`, all within the request timeout. The caller's
+ * own signal still cancels it; on the timeout the fetch is aborted and an ApiError (status 0) comes.
+ */
+async function exchange<T>(
+  path: string,
+  init: RequestInit,
+  read: (res: Response) => Promise<T>,
+  { untimed = false } = {},
+): Promise<T> {
+  const ms = untimed ? 0 : requestTimeoutMs;
+  const abort = new AbortController();
+  const outer = init.signal;
+  const forward = () => abort.abort(outer?.reason);
+  if (outer?.aborted) forward();
+  else outer?.addEventListener('abort', forward, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    if (!ms) return;
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new ApiError(`no reply within ${ms} ms`, 0, path));
+    }, ms);
+  });
+  const run = async () => {
+    let res: Response;
+    try {
+      res = await fetch(apiUrl(path), { ...init, signal: abort.signal });
+    } catch (e) {
+      throw new ApiError(`connection failed: ${(e as Error).message}`, 0, path);
+    }
+    return read(res);
+  };
   try {
-    return await fetch(apiUrl(path), init);
-  } catch (e) {
-    throw new ApiError(`connection failed: ${(e as Error).message}`, 0, path);
+    return await Promise.race([run(), timedOut]);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', forward);
   }
 }
 
@@ -82,28 +130,25 @@ export async function apiPost(
   fields: Record<string, unknown>,
   signal?: AbortSignal,
 ): Promise<unknown> {
-  const res = await send(path, {
-    method: 'POST',
-    body: JSON.stringify({ data: fields }),
-    headers: sessionHeaders(),
-    signal,
-  });
-  return decode200(path, res);
+  return exchange(
+    path,
+    { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders(), signal },
+    (res) => decode200(path, res),
+  );
 }
 
 /** GET whose 200 body comes back as text, for a parser that decodes it off the UI loop. */
 export async function apiGetText(path: string): Promise<string> {
-  return text200(path, await send(path, { method: 'GET', headers: sessionHeaders() }));
+  return exchange(path, { method: 'GET', headers: sessionHeaders() }, (res) => text200(path, res));
 }
 
 /** POST {"data": fields} whose 200 body comes back as text, for a parser off the UI loop. */
 export async function apiPostText(path: string, fields: Record<string, unknown>): Promise<string> {
-  const res = await send(path, {
-    method: 'POST',
-    body: JSON.stringify({ data: fields }),
-    headers: sessionHeaders(),
-  });
-  return text200(path, res);
+  return exchange(
+    path,
+    { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() },
+    (res) => text200(path, res),
+  );
 }
 
 /** POST whose reply is not checked (likes, views): status and raw text, for the debug log. */
@@ -111,18 +156,16 @@ export async function apiPostUnchecked(
   path: string,
   fields: Record<string, unknown>,
 ): Promise<{ status: number; text: string }> {
-  const res = await send(path, {
-    method: 'POST',
-    body: JSON.stringify({ data: fields }),
-    headers: sessionHeaders(),
-  });
-  return { status: res.status, text: await res.text().catch(() => '') };
+  return exchange(
+    path,
+    { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() },
+    async (res) => ({ status: res.status, text: await res.text().catch(() => '') }),
+  );
 }
 
 /** GET with no body; resolves with the decoded body of a 200 reply. */
 export async function apiGet(path: string, signal?: AbortSignal): Promise<unknown> {
-  const res = await send(path, { method: 'GET', headers: sessionHeaders(), signal });
-  return decode200(path, res);
+  return exchange(path, { method: 'GET', headers: sessionHeaders(), signal }, (res) => decode200(path, res));
 }
 
 export type MultipartField = string | { blob: Blob; filename: string };
@@ -131,21 +174,36 @@ export type MultipartField = string | { blob: Blob; filename: string };
  * The multipart-capable client: form fields in the given order, any 2xx counts and is decoded as JSON;
  * other statuses and connection failures reject with an ApiError describing them.
  */
-export async function apiMultipart(path: string, fields: Array<[string, MultipartField]>): Promise<unknown> {
+export async function apiMultipart(
+  path: string,
+  fields: Array<[string, MultipartField]>,
+  options: { untimed?: boolean } = {},
+): Promise<unknown> {
+  return (await apiMultipartReply(path, fields, options)).body;
+}
+
+/** As apiMultipart, with the reply's status beside its decoded body. */
+export async function apiMultipartReply(
+  path: string,
+  fields: Array<[string, MultipartField]>,
+  options: { untimed?: boolean } = {},
+): Promise<{ status: number; body: unknown }> {
   const form = new FormData();
   for (const [name, value] of fields) {
     if (typeof value === 'string') form.append(name, value);
     else form.append(name, value.blob, value.filename);
   }
-  const res = await send(path, { method: 'POST', body: form, headers: sessionHeaders() });
-  if (res.status < 200 || res.status > 299) {
-    throw new ApiError(`Http status error [${res.status}]`, res.status, path);
-  }
-  const text = await res.text();
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ApiError('body is not JSON', res.status, path);
+  return exchange(path, { method: 'POST', body: form, headers: sessionHeaders() }, readMultipart, options);
+  async function readMultipart(res: Response): Promise<{ status: number; body: unknown }> {
+    if (res.status < 200 || res.status > 299) {
+      throw new ApiError(`Http status error [${res.status}]`, res.status, path);
+    }
+    const text = await res.text();
+    try {
+      return { status: res.status, body: JSON.parse(text) as unknown };
+    } catch {
+      throw new ApiError('body is not JSON', res.status, path);
+    }
   }
 }
 

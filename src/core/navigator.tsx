@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { Chunk, useChunk } from './chunks';
 
 /**
  * The app's route names, each with the type of its arguments (`undefined` for none). Empty here:
@@ -84,42 +85,45 @@ export function lazyRoute(
   return { name, component: load, lazy: true, ...options };
 }
 
-const loadedScreens = new Map<RouteDef, ComponentType>();
-const loadingScreens = new Map<RouteDef, Promise<ComponentType>>();
+/** What a screen whose chunk failed to load shows: the failure and a way to fetch it again. */
+export type ChunkFailureView = ComponentType<{ onRetry: () => void }>;
 
-function loadScreen(def: RouteDef): Promise<ComponentType> {
-  const done = loadedScreens.get(def);
-  if (done) return Promise.resolve(done);
-  let pending = loadingScreens.get(def);
-  if (!pending) {
-    pending = (def.component as () => Promise<{ default: ComponentType }>)().then((m) => {
-      loadedScreens.set(def, m.default);
-      return m.default;
-    });
-    pending.catch(() => loadingScreens.delete(def));
-    loadingScreens.set(def, pending);
+const screenChunks = new Map<RouteDef, Chunk<ComponentType>>();
+
+function chunkOf(def: RouteDef): Chunk<ComponentType> {
+  let chunk = screenChunks.get(def);
+  if (!chunk) {
+    const load = def.component as () => Promise<{ default: ComponentType }>;
+    chunk = new Chunk(() => load().then((m) => m.default));
+    screenChunks.set(def, chunk);
   }
-  return pending;
+  return chunk;
 }
 
-/** Renders a chunked screen, loading it first when the push did not (a browser forward). */
-function ChunkScreen({ def }: { def: RouteDef }) {
+/** Renders a chunked screen, loading it first when the push did not (a browser forward, a failed fetch). */
+function ChunkScreen({ def, failure }: { def: RouteDef; failure: ChunkFailureView }) {
   // Decided once: switching to the loaded screen here would mount it a second time.
-  const [Screen] = useState(() => loadedScreens.get(def));
+  const [Screen] = useState(() => chunkOf(def).loaded);
   if (Screen) return <Screen />;
-  return <LoadingChunk def={def} />;
+  return <LoadingChunk def={def} failure={failure} />;
 }
 
-function LoadingChunk({ def }: { def: RouteDef }) {
-  const [Screen, setScreen] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    void loadScreen(def).then((c) => live && setScreen(() => c));
-    return () => {
-      live = false;
-    };
-  }, [def]);
-  return Screen ? <Screen /> : <IonPage />;
+function LoadingChunk({ def, failure: Failure }: { def: RouteDef; failure: ChunkFailureView }) {
+  const { value: Screen, state, retry } = useChunk(chunkOf(def));
+  if (Screen) return <Screen />;
+  return <IonPage>{state === 'failed' ? <Failure onRetry={retry} /> : null}</IonPage>;
+}
+
+/** The plain failure view, for a navigator given none. */
+function PlainChunkFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div role="alert">
+      <p>This page could not be loaded.</p>
+      <button type="button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
 }
 
 interface Entry {
@@ -175,11 +179,12 @@ class StackNavigator implements UncheckedNavigator {
   /** Fetches the screen's chunk first, so the page is whole when it slides in. */
   private whenReady(name: string, go: () => void): void {
     const def = this.routes.find((r) => r.name === name);
-    if (!def?.lazy || loadedScreens.has(def)) {
+    if (!def?.lazy || chunkOf(def).state === 'loaded') {
       go();
       return;
     }
-    loadScreen(def).then(go, go);
+    // A chunk that cannot be had still opens its page, which shows the failure and a retry.
+    chunkOf(def).load().then(go, go);
   }
 
   pushNamed<K extends string, T>(name: K, args?: unknown): Promise<T | undefined> {
@@ -349,6 +354,7 @@ export function AppRoutes({
   first,
   outletId = 'main-content',
   beforeOutlet,
+  chunkFailure = PlainChunkFailure,
 }: {
   routes: readonly RouteDef[];
   /** Opened for "/home" when the table lacks it, and for any name not in the table. */
@@ -359,6 +365,8 @@ export function AppRoutes({
   outletId?: string;
   /** Views that live beside the pages inside the router, such as the side menu. */
   beforeOutlet?: ReactNode;
+  /** Shown in a page whose chunk failed to load. */
+  chunkFailure?: ChunkFailureView;
 }) {
   const [nav] = useState(() => {
     // Start from the first screen whatever the address was; arguments do not survive a reload.
@@ -388,7 +396,11 @@ export function AppRoutes({
               caseSensitive
               element={
                 <RouteEntry nav={nav} needsArguments={r.needsArguments}>
-                  {r.lazy ? <ChunkScreen def={r} /> : <Screen component={r.component as ComponentType} />}
+                  {r.lazy ? (
+                    <ChunkScreen def={r} failure={chunkFailure} />
+                  ) : (
+                    <Screen component={r.component as ComponentType} />
+                  )}
                 </RouteEntry>
               }
             />

@@ -1,7 +1,7 @@
 // Audio playback on HTML media elements, one per item, kept in the document while they live (so a
 // test, and the recorder, can reach the element that plays). Remote streams play by address; files
 // of the app's folder play through an object URL; any other address is refused as an error.
-import { toWebUrl } from './browserTab';
+import { ownPageUrl, toWebUrl } from './browserTab';
 import { appFileUrl, isAppFilePath } from './files';
 
 export interface AudioPlayerCallbacks {
@@ -48,7 +48,13 @@ async function sourceOf(address: string): Promise<{ src: string; revoke: boolean
   if (isAppFilePath(text) && !/^[a-z][a-z0-9+.-]*:/i.test(text)) {
     return { src: await appFileUrl(text), revoke: true };
   }
-  const href = text.startsWith('blob:') ? text : toWebUrl(text);
+  // The app's own media may come as paths of its origin; other schemes are refused.
+  let href: string | null = text.startsWith('blob:') ? text : null;
+  try {
+    href ??= toWebUrl(ownPageUrl(text));
+  } catch {
+    return null;
+  }
   return href ? { src: href, revoke: false } : null;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openBrowserTab } from './browserTab';
+import { openBrowserTab, ownPageUrl } from './browserTab';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -9,7 +9,6 @@ describe('openBrowserTab on the web', () => {
   it.each([
     ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
     ['http://example.org', 'http://example.org/'],
-    ['/api/about', `${origin}/api/about`],
     ['  https://example.org/x  ', 'https://example.org/x'],
   ])('opens %j in a new tab without an opener', async (url, href) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -24,10 +23,19 @@ describe('openBrowserTab on the web', () => {
     'file:///etc/passwd',
     'intent://x#Intent;end',
     'http://',
+    // Relative addresses are never resolved against the app.
+    '/api/about',
+    'javascript&colon;alert(1)',
+    '//',
+    'about',
   ])('refuses %j', async (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await openBrowserTab(url)).toBe(false);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it("makes the app's own relative addresses absolute for the tab", () => {
+    expect(ownPageUrl('/api/about')).toBe(`${origin}/api/about`);
   });
 
   it('reports false when the browser throws', async () => {

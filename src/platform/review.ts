@@ -1,6 +1,6 @@
 // Store review. No in-app review plugin is installed, so every platform takes the prompt-dialog road
 // (isAvailable is false) and the store listing opens in the browser tab.
-import { openBrowserTab } from './browserTab';
+import { openBrowserTab, ownPageUrl } from './browserTab';
 import { packageId, storePageBase } from './appInfo';
 
 export interface Review {
@@ -15,5 +15,6 @@ export interface Review {
 export const review: Review = {
   isAvailable: async () => false,
   requestReview: async () => {},
-  openStoreListing: (storeId) => openBrowserTab(storePageBase() + encodeURIComponent(storeId || packageId)),
+  openStoreListing: (storeId) =>
+    openBrowserTab(ownPageUrl(storePageBase() + encodeURIComponent(storeId || packageId))),
 };

@@ -16,6 +16,7 @@ import { Videos } from '../models/Videos';
 import {
   openSqlHandle,
   type ExecuteResult,
+  type OpenOptions,
   type SqlHandle,
   type SqlHandleFactory,
   type SqlParam,
@@ -101,7 +102,11 @@ export class SQLiteDbProvider {
   get database(): Promise<SqlHandle> {
     const open = SQLiteDbProvider._database;
     if (open) return Promise.resolve(open);
-    SQLiteDbProvider.opening ??= this.initDB().then(
+    return this.open();
+  }
+
+  private open(options?: OpenOptions): Promise<SqlHandle> {
+    SQLiteDbProvider.opening ??= this.initDB(options).then(
       (handle) => {
         SQLiteDbProvider._database = handle;
         SQLiteDbProvider.opening = null;
@@ -115,9 +120,21 @@ export class SQLiteDbProvider {
     return SQLiteDbProvider.opening;
   }
 
+  /**
+   * Replaces a file that cannot be read (damaged, not a database) with a new, empty one: every stored
+   * row (bookmarks, downloads, recordings, the user, the country) is lost. Later operations use it.
+   */
+  async rebuild(): Promise<void> {
+    await SQLiteDbProvider.opening?.catch(() => undefined);
+    const current = SQLiteDbProvider._database;
+    SQLiteDbProvider._database = null;
+    await current?.close().catch((e: unknown) => debugLog('database: close before rebuild failed', e));
+    await this.open({ discard: true });
+  }
+
   /** Opens the file; lays down the schema in one exclusive transaction when its user version is 0. */
-  private async initDB(): Promise<SqlHandle> {
-    const handle = await SQLiteDbProvider.openHandle(DATABASE_NAME);
+  private async initDB(options?: OpenOptions): Promise<SqlHandle> {
+    const handle = await SQLiteDbProvider.openHandle(DATABASE_NAME, options);
     try {
       if ((await handle.getUserVersion()) === 0) {
         await handle.transaction(

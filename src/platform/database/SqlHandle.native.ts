@@ -17,16 +17,25 @@ function result(changes: Changes | undefined): ExecuteResult {
   return { changes: changes?.changes ?? 0, lastInsertRowid: changes?.lastId ?? 0 };
 }
 
-export async function openNativeHandle(filename: string): Promise<SqlHandle> {
+export async function openNativeHandle(
+  filename: string,
+  options: { discard?: boolean } = {},
+): Promise<SqlHandle> {
   const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   const name = filename.replace(/\.db$/, '');
   // After a web-view reload the native side may still hold the connection of the previous page.
   // checkConnectionsConsistency drops native connections the JS side no longer knows.
   await sqlite.checkConnectionsConsistency();
-  const conn: SQLiteDBConnection = (await sqlite.isConnection(name, false)).result
+  let conn: SQLiteDBConnection = (await sqlite.isConnection(name, false)).result
     ? await sqlite.retrieveConnection(name, false)
     : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  if (options.discard) {
+    // A damaged file: delete it, then start on a new one.
+    await conn.delete();
+    await sqlite.closeConnection(name, false);
+    conn = await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  }
   if (!(await conn.isDBOpen()).result) await conn.open();
 
   // The bridge does not promise order between calls; keep arrival order like the worker does.

@@ -3,6 +3,7 @@
 // Every statement takes positional `?` parameters; values are always bound, never spliced.
 import { Capacitor } from '@capacitor/core';
 import { workersAvailable } from '../../core/worker-rpc';
+import { ownDatabase } from './tabOwnership';
 
 /** A value SQLite hands back. Integers beyond 2^53 come back as their decimal text. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -47,18 +48,25 @@ export interface SqlHandle {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Deletes the file first (a damaged one): the connection starts on an empty database. */
+  discard?: boolean;
+}
+
 /** Opens the named database file; each call opens its own connection. */
-export type SqlHandleFactory = (filename: string) => Promise<SqlHandle>;
+export type SqlHandleFactory = (filename: string, options?: OpenOptions) => Promise<SqlHandle>;
 
 /** The platform's own handle: the device's SQLite, else the OPFS worker, else memory. */
-export const openSqlHandle: SqlHandleFactory = async (filename) => {
+export const openSqlHandle: SqlHandleFactory = async (filename, options = {}) => {
   if (Capacitor.isNativePlatform()) {
     const { openNativeHandle } = await import('./SqlHandle.native');
-    return openNativeHandle(filename);
+    return openNativeHandle(filename, options);
   }
   if (workersAvailable()) {
+    // Never open the pool while another tab has it.
+    await ownDatabase();
     const { openWorkerHandle } = await import('./SqlHandle.web');
-    return openWorkerHandle({ filename });
+    return openWorkerHandle({ filename, discard: options.discard });
   }
   const { openMemoryHandle } = await import('./SqlHandle.memory');
   return openMemoryHandle();

@@ -6,9 +6,9 @@ import type { RpcSqlHandle } from './rpcSqlHandle';
 let directory = '';
 const open: RpcSqlHandle[] = [];
 
-async function openFile(): Promise<RpcSqlHandle> {
+async function openFile(discard = false): Promise<RpcSqlHandle> {
   directory ||= `.test-pool-${crypto.randomUUID()}`;
-  const h = await openWorkerHandle({ filename: 'news_database.db', directory });
+  const h = await openWorkerHandle({ filename: 'news_database.db', directory, discard });
   open.push(h);
   return h;
 }
@@ -20,7 +20,46 @@ afterEach(async () => {
   directory = '';
 });
 
+/** Overwrites the first database page of the pool file that holds `name` (past the pool's own header). */
+async function damage(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  const entries = (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const entry of entries) {
+    if (entry.kind === 'directory') {
+      if (await damage(entry as FileSystemDirectoryHandle, name)) return true;
+      continue;
+    }
+    const fileHandle = entry as FileSystemFileHandle;
+    const head = new TextDecoder().decode(await (await fileHandle.getFile()).slice(0, 512).arrayBuffer());
+    if (!head.startsWith(name)) continue;
+    const writable = await fileHandle.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+    await writable.close();
+    return true;
+  }
+  return false;
+}
+
 describe('database worker on OPFS', () => {
+  it('opens a damaged file as an error, and with discard on a new empty file', async () => {
+    const first = await openFile();
+    await first.execute('CREATE TABLE radio (id INTEGER PRIMARY KEY, title TEXT)');
+    await first.execute('INSERT INTO radio (id, title) VALUES (?, ?)', [1, 'one']);
+    await first.close();
+    const root = await navigator.storage.getDirectory();
+    expect(await damage(await root.getDirectoryHandle(directory), '/news_database.db')).toBe(true);
+
+    const broken = await openFile();
+    await expect(broken.getUserVersion()).rejects.toThrow(/NOTADB|not a database/i);
+    await broken.close();
+
+    const fresh = await openFile(true);
+    expect(fresh.storage).toBe('opfs-sahpool');
+    expect(await fresh.getUserVersion()).toBe(0);
+    await fresh.execute('CREATE TABLE radio (id INTEGER PRIMARY KEY, title TEXT)');
+    await fresh.close();
+    expect(await (await openFile()).query('SELECT * FROM radio')).toEqual([]);
+  });
+
   it('keeps its rows in an opfs-sahpool file across a closed and a killed worker', async () => {
     const first = await openFile();
     expect(first.storage).toBe('opfs-sahpool');

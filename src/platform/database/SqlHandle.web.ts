@@ -8,6 +8,8 @@ export interface WorkerHandleOptions {
   filename: string;
   /** OPFS directory of the file pool; the VFS default when absent. */
   directory?: string;
+  /** Deletes the stored file first. */
+  discard?: boolean;
 }
 
 export async function openWorkerHandle(options: WorkerHandleOptions): Promise<RpcSqlHandle> {

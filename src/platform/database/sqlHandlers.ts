@@ -16,6 +16,8 @@ export interface OpenRequest {
   filename: string;
   /** OPFS directory of the file pool; only the worker reads it. */
   directory?: string;
+  /** Delete the stored file first; only the worker's persistent store has one. */
+  discard?: boolean;
 }
 
 export interface OpenedDatabase {

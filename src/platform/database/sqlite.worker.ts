@@ -41,7 +41,7 @@ async function installPool(
   throw lastError;
 }
 
-async function openDatabase({ filename, directory }: OpenRequest): Promise<OpenedDatabase> {
+async function openDatabase({ filename, directory, discard }: OpenRequest): Promise<OpenedDatabase> {
   const sqlite3 = await sqlite3InitModule();
   let fallbackReason: string;
   if (!opfsApisPresent()) {
@@ -50,9 +50,14 @@ async function openDatabase({ filename, directory }: OpenRequest): Promise<Opene
     try {
       const { pool, retries } = await installPool(sqlite3, directory);
       if (sqlite3.capi.sqlite3_vfs_find(pool.vfsName || POOL_VFS)) {
+        const path = filename.startsWith('/') ? filename : `/${filename}`;
+        if (discard) {
+          // A damaged file is let go of with its journal; the pool's other files stay.
+          for (const name of [path, `${path}-journal`]) pool.unlink(name);
+        }
         return {
           sqlite3,
-          db: new pool.OpfsSAHPoolDb(filename.startsWith('/') ? filename : `/${filename}`),
+          db: new pool.OpfsSAHPoolDb(path),
           storage: 'opfs-sahpool',
           retries,
           // Hand the access handles back before the worker goes, so the next worker gets them at once.

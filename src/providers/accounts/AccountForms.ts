@@ -1,5 +1,6 @@
 // The account and submission forms' sending: registration and password reset show the server's
-// message; the complaint and radio-station forms report whether the server took them.
+// message; the complaint and radio-station forms report whether the server took them, and show
+// the server's message when it refused them.
 import * as accounts from '../../api/accounts';
 import { requestWithProgress, showAlert, type FailureAlert } from '../../api/busyRequest';
 import { isUnreadableReply, type ServerAnswer } from '../../api/replies';
@@ -18,9 +19,15 @@ async function sendAccountForm(what: string, request: () => Promise<ServerAnswer
   showAlert(answer.refused ? s.error : s.success, answer.message);
 }
 
-/** True when the server answered "status": "ok"; any other answer is silence. */
-async function submitForm(what: string, request: () => Promise<boolean>): Promise<boolean> {
-  return (await requestWithProgress({ what, request, failureAlert: formFailed })) === true;
+/**
+ * True when the server answered "status": "ok". A refusal shows the server's message under "Error";
+ * any other answer is silence.
+ */
+async function submitForm(what: string, request: () => Promise<accounts.FormAnswer>): Promise<boolean> {
+  const answer = await requestWithProgress({ what, request, failureAlert: formFailed });
+  if (!answer) return false;
+  if (!answer.taken && answer.refusal !== null) showAlert(ERROR_TITLE, answer.refusal);
+  return answer.taken;
 }
 
 export class AccountForms {

@@ -1,7 +1,7 @@
 // The login: one request at a time behind the busy dialog, then either the server's refusal or the
 // user signed in and the login screen closed. Facebook and Apple first get the provider's account.
 import { loginUser, type LoginType } from '../../api/accounts';
-import { requestWithProgress, showAlert } from '../../api/busyRequest';
+import { requestWithProgress, showAlert, type FailureAlert } from '../../api/busyRequest';
 import { navigatorKey } from '../../core/navigator';
 import { debugLog } from '../../core/http';
 import { getStrings } from '../../i18n';
@@ -31,6 +31,11 @@ function graphProfileOf(status: number, body: unknown): { email: string; name: s
   return { email: obj.email, name: typeof obj.name === 'string' ? obj.name : null };
 }
 
+const loginFailed: FailureAlert = () => {
+  const s = getStrings();
+  return { title: s.error, message: s.errorprocessingrequest };
+};
+
 export class LoginModel {
   private busy = false;
 
@@ -51,13 +56,16 @@ export class LoginModel {
       reply = await requestWithProgress({
         what: 'loginUser',
         request: () => loginUser(email, password, name, type, token),
+        // A login that fails always says so, an unreadable reply included.
+        failureAlert: loginFailed,
       });
     } finally {
       this.busy = false;
     }
     if (!reply) return;
     if (reply.refused) {
-      showAlert(getStrings().error, reply.message);
+      const s = getStrings();
+      showAlert(s.error, reply.message || s.errorprocessingrequest);
       return;
     }
     void this.appState.setUserData(reply.user, reply.sessionToken);

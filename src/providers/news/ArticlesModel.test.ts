@@ -253,6 +253,25 @@ describe('unfollowed sources', () => {
     }
   });
 
+  it.each([
+    ['an object', '{"sources":[3]}'],
+    ['a list with a text in it', '[3,"x"]'],
+    ['a plain text', '"3,4"'],
+    ['a number', '3'],
+  ])('stored as %s are ignored and the feed still loads', async (_case, raw) => {
+    prefs.raw.set(UNFOLLOWED_FEED_SOURCES, raw);
+    const model = await loadedModel();
+    expect(requests.of('feeds')[0]!.data.sources).toBeUndefined();
+    expect(model.feeds.length).toBeGreaterThan(0);
+  });
+
+  it('that cannot be read because the store fails are ignored', async () => {
+    vi.spyOn(prefs, 'getString').mockRejectedValue(new Error('storage blocked'));
+    const model = await loadedModel();
+    expect(requests.of('feeds')[0]!.data.sources).toBeUndefined();
+    expect(model.feeds.length).toBeGreaterThan(0);
+  });
+
   it('are read again before every request', async () => {
     const model = await loadedModel();
     await prefs.setString(UNFOLLOWED_FEED_SOURCES, '[7]');

@@ -46,7 +46,14 @@ export class ArticlesModel extends ArticlePagesModel {
 
   /** When nothing readable is stored, `sources` keeps its value, so a damaged list cannot stop the feed. */
   async getUnfollowedSources(): Promise<void> {
-    const ids = await readSetting(Settings.unfollowedFeedSources, this.prefs);
+    let ids: number[] | null;
+    try {
+      ids = await readSetting(Settings.unfollowedFeedSources, this.prefs);
+    } catch (e) {
+      // As for the other preferences: a store that cannot be read does not stop the feed.
+      debugLog('feeds: unfollowed sources could not be read', e);
+      return;
+    }
     if (ids !== null) this.sources = ids;
   }
 

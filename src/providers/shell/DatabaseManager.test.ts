@@ -144,4 +144,33 @@ describe('DatabaseManager', () => {
     await first;
     expect(state(m)).toEqual(success);
   });
+
+  it('offers a rebuild once storing failed on a retry too; the rebuild makes a new file and the set-up runs', async () => {
+    // A file that is not a database: every open fails until it is discarded.
+    const opens: Array<boolean | undefined> = [];
+    await SQLiteDbProvider.setHandleFactory(async (_name, options) => {
+      opens.push(options?.discard);
+      if (!options?.discard) throw new Error('SQLITE_NOTADB: file is not a database');
+      return openMemoryHandle();
+    });
+    const m = new DatabaseManager();
+    await m.fetchData();
+    expect([state(m), m.showRebuild]).toEqual([failed, false]);
+    await m.fetchData();
+    expect([state(m), m.showRebuild]).toEqual([failed, true]);
+    expect(m.rebuildMessage).toMatch(/bookmarks, downloads and recordings will be lost/);
+
+    await m.rebuildDatabase();
+    expect([state(m), m.showRebuild]).toEqual([success, false]);
+    expect(opens).toEqual([undefined, undefined, true]);
+    expect(await SQLiteDbProvider.db.getAllCategories()).toEqual(served());
+    expect(await preferences.getBool(DATABASE_DOWNLOADED)).toBe(true);
+  });
+
+  it('never offers the rebuild when only the server failed', async () => {
+    await standIn.fault({ path: 'interests', status: 500, times: 3 });
+    const m = new DatabaseManager();
+    for (let i = 0; i < 3; i++) await m.fetchData();
+    expect([state(m), m.showRebuild]).toEqual([failed, false]);
+  });
 });

@@ -91,4 +91,22 @@ describe('ComplaintsScreen', () => {
     expect(kit.alerts).not.toHaveBeenCalled();
     expect(values()).toEqual(['Ama', 'a', 's', 'b']);
   });
+
+  it("bounds each field at the server's limit, and shows the server's message when it refuses", async () => {
+    kit.show(<ComplaintsScreen />);
+    expect(['Name', 'Email', 'Subject', 'Body'].map((l) => field(l).maxLength)).toEqual([
+      100, 254, 200, 10_000,
+    ]);
+    // A text that got past the bound (set from code) is refused by the server, which says why.
+    fill({ name: 'Ama', email: 'a', subject: 's', body: 'x'.repeat(10_001) });
+    submit();
+    await waitFor(() =>
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        'A field is longer than allowed. Please shorten it and try again.',
+      ),
+    );
+    expectDialogsClosed(kit);
+    expect(values()[3]).toHaveLength(10_001);
+  });
 });

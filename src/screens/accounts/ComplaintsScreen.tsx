@@ -2,6 +2,7 @@
 // name and e-mail fill their fields when the form opens.
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '../../api/accounts';
 import { useReadModel } from '../../core/models';
 import type { Userdata } from '../../models/Userdata';
 import { AccountForms } from '../../providers/accounts/AccountForms';
@@ -55,10 +56,29 @@ function ComplaintsScreenScreenState() {
       <IonContent className="form-content">
         <div className="form-column">
           <p className={`form-intro ${TextStyles.className.headline}`}>{COMPLAINTS_INTRO}</p>
-          <FormField label="Name" value={name} onChange={setName} autoComplete="name" />
-          <FormField label="Email" value={email} onChange={setEmail} email autoComplete="email" />
-          <FormField label="Subject" value={title} onChange={setTitle} />
-          <FormField label="Body" value={content} onChange={setContent} multiline />
+          <FormField
+            label="Name"
+            value={name}
+            onChange={setName}
+            autoComplete="name"
+            maxLength={FIELD_LIMITS.name}
+          />
+          <FormField
+            label="Email"
+            value={email}
+            onChange={setEmail}
+            email
+            autoComplete="email"
+            maxLength={FIELD_LIMITS.email}
+          />
+          <FormField label="Subject" value={title} onChange={setTitle} maxLength={FIELD_LIMITS.title} />
+          <FormField
+            label="Body"
+            value={content}
+            onChange={setContent}
+            multiline
+            maxLength={FIELD_LIMITS.text}
+          />
           <button type="button" className="form-submit" onClick={() => void validateandsubmit()}>
             {SUBMIT}
           </button>

@@ -82,4 +82,20 @@ describe('CreateRadioScreen', () => {
     expect(kit.alerts).toHaveBeenCalledOnce();
     expect(values()).toEqual(station);
   });
+
+  it("bounds the fields and shows the server's refusal", async () => {
+    kit.appState.selectedCountry = new Country({ id: 3, title: 'Ghana' });
+    kit.show(<CreateRadioScreen />);
+    expect(LABELS.map((l) => field(l).maxLength)).toEqual([200, 200, 2048, 2048, 2048]);
+    fill([...station.slice(0, 3), `https://example.test/${'s'.repeat(2048)}`]);
+    submit();
+    await waitFor(() =>
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        'A field is longer than allowed. Please shorten it and try again.',
+      ),
+    );
+    expectDialogsClosed(kit);
+    expect(values()[0]).toBe('Sunrise FM');
+  });
 });

@@ -2,6 +2,7 @@
 // multipart form with the country chosen in the app.
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { FIELD_LIMITS } from '../../api/accounts';
 import { useReadModel } from '../../core/models';
 import { AccountForms } from '../../providers/accounts/AccountForms';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
@@ -67,11 +68,31 @@ function FeedbacksScreenState() {
       <FormHeader title={ADD_RADIO_TITLE} />
       <IonContent className="form-content">
         <div className="form-column">
-          <FormField label="Radio Title" value={title} onChange={setTitle} />
-          <FormField label="Radio Category" value={category} onChange={setCategory} />
-          <FormField label="Radio Thumbnail" value={thumbnail} onChange={setThumbnail} />
-          <FormField label="Radio Stream Link" value={stream} onChange={setStream} />
-          <FormField label="Radio LiveStream Link (optional)" value={tv} onChange={setTv} />
+          <FormField label="Radio Title" value={title} onChange={setTitle} maxLength={FIELD_LIMITS.title} />
+          <FormField
+            label="Radio Category"
+            value={category}
+            onChange={setCategory}
+            maxLength={FIELD_LIMITS.title}
+          />
+          <FormField
+            label="Radio Thumbnail"
+            value={thumbnail}
+            onChange={setThumbnail}
+            maxLength={FIELD_LIMITS.link}
+          />
+          <FormField
+            label="Radio Stream Link"
+            value={stream}
+            onChange={setStream}
+            maxLength={FIELD_LIMITS.link}
+          />
+          <FormField
+            label="Radio LiveStream Link (optional)"
+            value={tv}
+            onChange={setTv}
+            maxLength={FIELD_LIMITS.link}
+          />
           <button type="button" className="form-submit" onClick={() => void validateandsubmit()}>
             {SUBMIT}
           </button>

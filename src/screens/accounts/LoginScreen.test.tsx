@@ -114,6 +114,28 @@ describe('LoginScreen with e-mail and password', () => {
     expect(kit.nav.maybePop).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty body', ''],
+    ['a truncated body', '{"status":"ok","user":{"email":"ama@exa'],
+    ['a user that is a text and a number token', '{"status":"ok","user":"ada","token":5}'],
+    ['no user at all', '{"status":"ok"}'],
+    ['a user without an e-mail', '{"status":"ok","user":{"name":"Ama"}}'],
+    ['a good user with a number token', '{"status":"ok","user":{"email":"a@b.test","name":"A"},"token":5}'],
+    ['a refusal without a message', '{"status":"error"}'],
+  ])('a 200 reply with %s shows the error and signs nobody in', async (_, body) => {
+    kit.replyWith('loginUser', body);
+    fillAndLogin('ama@example.test', PASSWORD);
+    await waitFor(() =>
+      expect(kit.alerts).toHaveBeenCalledWith(
+        'Error',
+        'Request cannot be processed\n at the moment,\n please try again.',
+      ),
+    );
+    expectDialogsClosed(kit);
+    expect(kit.appState.user).toBeNull();
+    expect(kit.nav.maybePop).not.toHaveBeenCalled();
+  });
+
   it('the links replace the screen and the skip link closes it', () => {
     kit.show(<LoginScreen />);
     tap('Create an account');

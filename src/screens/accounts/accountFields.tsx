@@ -1,6 +1,7 @@
 // The page frame and the labelled, underlined text fields of the account screens.
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useId, type ClipboardEvent, type InputHTMLAttributes, type ReactNode } from 'react';
+import { FIELD_LIMITS } from '../../api/accounts';
 import { navigatorKey } from '../../core/navigator';
 import { Img } from '../../utils/Img';
 
@@ -78,8 +79,9 @@ function LabelledInput({ label, value, onChange, autoComplete, ...input }: Field
   );
 }
 
+/** A name field; the server takes no longer name. */
 export function TextField(props: FieldProps) {
-  return <LabelledInput type="text" {...props} />;
+  return <LabelledInput type="text" maxLength={FIELD_LIMITS.name} {...props} />;
 }
 
 /**
@@ -87,7 +89,16 @@ export function TextField(props: FieldProps) {
  * type="email": that input trims the address, and the address is checked exactly as typed.
  */
 export function EmailField(props: FieldProps) {
-  return <LabelledInput type="text" inputMode="email" name="email" autoCorrect="off" {...props} />;
+  return (
+    <LabelledInput
+      type="text"
+      inputMode="email"
+      name="email"
+      autoCorrect="off"
+      maxLength={FIELD_LIMITS.email}
+      {...props}
+    />
+  );
 }
 
 const noCopy = (e: ClipboardEvent) => e.preventDefault();
@@ -99,6 +110,7 @@ export function PasswordField(props: FieldProps) {
       type="password"
       name="password"
       autoCorrect="off"
+      maxLength={FIELD_LIMITS.password}
       onCopy={noCopy}
       onCut={noCopy}
       {...props}

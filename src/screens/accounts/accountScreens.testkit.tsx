@@ -31,6 +31,8 @@ export interface ScreenKit {
   sentTo(path: string): SentRequest[];
   /** Everything the debug log printed, as one text. */
   debugText(): string;
+  /** Answers every request to `path` with this raw body and status instead of the stand-in. */
+  replyWith(path: string, body: string, status?: number): void;
   show(screen: ReactElement): ReturnType<typeof render>;
 }
 
@@ -50,6 +52,10 @@ export function screenKit(): ScreenKit {
     dialogs: [] as ScreenKit['dialogs'],
     sentTo: (path: string) => requests.sent.filter((r) => r.url === `${standIn.server.apiBase}${path}`),
     debugText: () => JSON.stringify(debug.mock.calls),
+    replyWith(path: string, body: string, status = 200) {
+      requests.answer = (r) =>
+        r.url === `${standIn.server.apiBase}${path}` ? new Response(body, { status }) : null;
+    },
     show(screen: ReactElement) {
       return render(<ModelScope provide={[[AppStateNotifier, () => kit.appState]]}>{screen}</ModelScope>);
     },

@@ -26,6 +26,7 @@ export function FormField({
   email = false,
   autoComplete,
   onClick,
+  maxLength,
 }: {
   label: string;
   value: string;
@@ -36,6 +37,8 @@ export function FormField({
   autoComplete?: string;
   /** A tap on the field (a box that opens a chooser). */
   onClick?: () => void;
+  /** Longer texts are cut as they are typed or pasted, so the server never refuses them for length. */
+  maxLength: number;
 }) {
   const id = useId();
   return (
@@ -45,7 +48,13 @@ export function FormField({
       </label>
       <div className={`form-card${multiline ? ' form-card--tall' : ''}`}>
         {multiline ? (
-          <textarea id={id} rows={5} value={value} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            id={id}
+            rows={5}
+            maxLength={maxLength}
+            value={value}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
           <input
             id={id}
@@ -55,6 +64,7 @@ export function FormField({
             spellCheck={email ? false : undefined}
             autoComplete={autoComplete}
             onClick={onClick}
+            maxLength={maxLength}
             value={value}
             onChange={(e) => onChange(e.target.value)}
           />

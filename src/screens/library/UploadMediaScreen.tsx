@@ -1,5 +1,6 @@
 // The media upload form: a category and sub-category from the server's lists, a title, a
 // description, a thumbnail, the media file and its duration; sent by the app bar's button.
+import { FIELD_LIMITS } from '../../api/accounts';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { attach, checkmarkDoneOutline, musicalNotes, videocam } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -123,16 +124,23 @@ export function UploadMediaScreen() {
             label="Select Category"
             value={categoryText}
             onChange={setCategoryText}
+            maxLength={FIELD_LIMITS.title}
             onClick={() => setChooser('category')}
           />
           <FormField
             label="Select SubCategory"
             value={subCategoryText}
             onChange={setSubCategoryText}
+            maxLength={FIELD_LIMITS.title}
             onClick={() => setChooser('subcategory')}
           />
-          <FormField label="Media Title" value={title} onChange={setTitle} />
-          <FormField label="Media Description" value={description} onChange={setDescription} />
+          <FormField label="Media Title" value={title} onChange={setTitle} maxLength={FIELD_LIMITS.title} />
+          <FormField
+            label="Media Description"
+            value={description}
+            onChange={setDescription}
+            maxLength={FIELD_LIMITS.text}
+          />
           <PickArea label="Add Media Thumbnail" height={100} onPick={() => void pickImages()}>
             {thumbnail && <Thumbnail file={thumbnail.file} />}
           </PickArea>
@@ -144,7 +152,12 @@ export function UploadMediaScreen() {
               </span>
             )}
           </PickArea>
-          <FormField label="Media Duration (Format 00:00)" value={duration} onChange={setDuration} />
+          <FormField
+            label="Media Duration (Format 00:00)"
+            value={duration}
+            onChange={setDuration}
+            maxLength={FIELD_LIMITS.title}
+          />
         </div>
       </IonContent>
       <SelectionDialog

@@ -1,11 +1,14 @@
 // The side menu beside the pages. The menu and its body sit in their own chunk, fetched once the
 // first screen has shown, or at the first tap on the menu button if that comes sooner.
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Chunk, useChunk } from '../../core/chunks';
+import { debugLog } from '../../core/debugLog';
 
 export const DRAWER_MENU_ID = 'drawer';
 
-const DrawerMenu = lazy(() => import('./DrawerMenu').then((m) => ({ default: m.DrawerMenu })));
+// A fetch that failed (offline at start) is made again at the next opening.
+const drawerMenu = new Chunk(() => import('./DrawerMenu'));
 
 // Idle time after the first screen, so the first tap finds the menu already there.
 const FETCH_AFTER_MS = 1500;
@@ -64,19 +67,20 @@ export function useDrawerSwipeOnThisPage(): void {
 /** Opens the drawer, mounting it first when it is not there yet. */
 export async function openDrawer(): Promise<void> {
   want();
-  const { openDrawerMenu } = await import('./DrawerMenu');
-  await openDrawerMenu();
+  try {
+    const { openDrawerMenu } = await drawerMenu.load();
+    await openDrawerMenu();
+  } catch (e) {
+    debugLog('the side menu could not be loaded', e);
+  }
 }
 
 export function AppDrawer() {
   const mounted = useSyncExternalStore(subscribe, () => wanted);
+  const menu = useChunk(drawerMenu, { eager: mounted }).value;
   useEffect(() => {
     const timer = setTimeout(want, FETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  return mounted ? (
-    <Suspense fallback={null}>
-      <DrawerMenu />
-    </Suspense>
-  ) : null;
+  return mounted && menu ? <menu.DrawerMenu /> : null;
 }

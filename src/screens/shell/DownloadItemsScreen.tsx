@@ -42,6 +42,20 @@ export function DownloadItemsScreen() {
               {strings.retry}
             </button>
           )}
+          {manager.showRebuild && (
+            <>
+              <p className="text-medium download-items-message" role="alert">
+                {manager.rebuildMessage}
+              </p>
+              <button
+                type="button"
+                className="download-items-button"
+                onClick={() => void manager.rebuildDatabase()}
+              >
+                Rebuild the database
+              </button>
+            </>
+          )}
           {manager.showProceed && (
             <button type="button" className="download-items-button" onClick={openFirstRunCountryChooser}>
               Proceed

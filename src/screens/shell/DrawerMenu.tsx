@@ -4,6 +4,7 @@ import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { ChunkErrorBoundary } from '../../widgets/ChunkLoadError';
 import { DRAWER_MENU_ID, useDrawerSwipeable } from './AppDrawer';
 
 defineMenu();
@@ -22,7 +23,25 @@ declare module 'react' {
   }
 }
 
-const DrawerScreen = lazy(() => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen })));
+const loadDrawerScreen = () => import('./DrawerScreen').then((m) => ({ default: m.DrawerScreen }));
+let DrawerScreen = lazy(loadDrawerScreen);
+
+/** The menu's body; a failed fetch shows the failure with a retry inside the menu. */
+function DrawerBody() {
+  const [, setAttempt] = useState(0);
+  const retry = () => {
+    // A lazy whose load failed stays failed: the retry gets a new one.
+    DrawerScreen = lazy(loadDrawerScreen);
+    setAttempt((n) => n + 1);
+  };
+  return (
+    <ChunkErrorBoundary onRetry={retry}>
+      <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>
+        <DrawerScreen />
+      </Suspense>
+    </ChunkErrorBoundary>
+  );
+}
 
 let markMounted: () => void = () => undefined;
 const mounted = new Promise<void>((resolve) => (markMounted = resolve));
@@ -55,13 +74,7 @@ export function DrawerMenu() {
       type="overlay"
       swipeGesture={swipeable}
     >
-      <IonContent className="drawer-content">
-        {opened && (
-          <Suspense fallback={<IonSpinner name="lines" aria-label="Loading" />}>
-            <DrawerScreen />
-          </Suspense>
-        )}
-      </IonContent>
+      <IonContent className="drawer-content">{opened && <DrawerBody />}</IonContent>
     </ion-menu>
   );
 }

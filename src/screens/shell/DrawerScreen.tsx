@@ -23,7 +23,7 @@ import { apiUrl, debugLog } from '../../core/http';
 import { useModel } from '../../core/models';
 import { navigatorKey, type PlainRouteName } from '../../core/navigator';
 import { getStrings, useStrings } from '../../i18n';
-import { openBrowserTab as openTab } from '../../platform/browserTab';
+import { openBrowserTab as openTab, ownPageUrl } from '../../platform/browserTab';
 import { review } from '../../platform/review';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { StringsUtils } from '../../utils/StringsUtils';
@@ -173,7 +173,7 @@ export function DrawerScreen() {
   const strings = useStrings();
   const appState = useModel(AppStateNotifier);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
-  const page = (name: 'about' | 'terms' | 'privacy') => () => void openBrowserTab(apiUrl(name));
+  const page = (name: 'about' | 'terms' | 'privacy') => () => void openBrowserTab(ownPageUrl(apiUrl(name)));
 
   return (
     <div className="drawer">

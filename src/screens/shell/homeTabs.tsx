@@ -2,21 +2,28 @@
 import { IonContent } from '@ionic/react';
 import { filmOutline, homeOutline, radioOutline, readerOutline, tvOutline } from 'ionicons/icons';
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { Chunk, useChunk } from '../../core/chunks';
+import { ChunkLoadError } from '../../widgets/ChunkLoadError';
 import type { StringTable } from '../../i18n';
 import { ModelScope } from '../../core/models';
 import { DashboardModel } from '../../providers/shell/DashboardModel';
 import { DashboardScreen } from './DashboardScreen';
 
-/** A tab page in its own chunk, fetched the first time its tab is shown. */
+/** A tab page in its own chunk, fetched the first time its tab is shown; a failed fetch offers a retry. */
 function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Page = lazy(load);
+  const chunk = new Chunk(() => load().then((m) => m.default));
   return function LazyTabPage() {
-    return (
-      <Suspense fallback={<IonSpinner className="home-tab-loading" name="lines" aria-label="Loading" />}>
-        <Page />
-      </Suspense>
-    );
+    const { value: Page, state, retry } = useChunk(chunk);
+    if (Page) return <Page />;
+    if (state === 'failed') {
+      return (
+        <IonContent>
+          <ChunkLoadError onRetry={retry} />
+        </IonContent>
+      );
+    }
+    return <IonSpinner className="home-tab-loading" name="lines" aria-label="Loading" />;
   };
 }
 

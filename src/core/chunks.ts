@@ -1,0 +1,71 @@
+// Code that sits in its own chunk (a screen, a tab page, the side menu). A chunk that fails to load
+// (offline at start, a deploy in between) is not remembered as failed: the next load fetches it
+// again, so a view can offer a retry instead of staying blank for good.
+import { useEffect, useSyncExternalStore } from 'react';
+
+export type ChunkState = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export class Chunk<T> {
+  private value: T | undefined;
+  private pending: Promise<T> | null = null;
+  private current: ChunkState = 'idle';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly loader: () => Promise<T>) {}
+
+  get state(): ChunkState {
+    return this.current;
+  }
+
+  /** The loaded value, once a load has succeeded. */
+  get loaded(): T | undefined {
+    return this.value;
+  }
+
+  /** Loads it, or joins the load in flight; after a failure this fetches it anew. */
+  load(): Promise<T> {
+    if (this.current === 'loaded') return Promise.resolve(this.value as T);
+    if (!this.pending) {
+      this.pending = this.loader().then(
+        (value) => {
+          this.value = value;
+          this.pending = null;
+          this.set('loaded');
+          return value;
+        },
+        (e: unknown) => {
+          this.pending = null;
+          this.set('failed');
+          throw e;
+        },
+      );
+      this.set('loading');
+    }
+    return this.pending;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(state: ChunkState): void {
+    this.current = state;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * The chunk's value for a view, loading it on mount unless `eager` is false. `retry` loads it again
+ * after a failure.
+ */
+export function useChunk<T>(
+  chunk: Chunk<T>,
+  { eager = true }: { eager?: boolean } = {},
+): { value: T | undefined; state: ChunkState; retry: () => void } {
+  const state = useSyncExternalStore(chunk.subscribe, () => chunk.state);
+  useEffect(() => {
+    if (eager && chunk.state === 'idle') chunk.load().catch(() => undefined);
+  }, [chunk, eager]);
+  return { value: chunk.loaded, state, retry: () => void chunk.load().catch(() => undefined) };
+}
