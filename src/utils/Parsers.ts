@@ -1,4 +1,5 @@
-// Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits) are decoded off the
+// Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits, media
+// catalogue pages) are decoded off the
 // UI loop: the body text goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
@@ -6,6 +7,7 @@ import { rpcClient, type RpcClient } from '../core/worker-rpc';
 import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Country } from '../models/Country';
+import { Media } from '../models/Media';
 import { Radios } from '../models/Radios';
 import { Sources } from '../models/Sources';
 import type { ParserHandlers } from './parserHandlers';
@@ -36,6 +38,16 @@ export class Parsers {
   /** The "sources" array of the sources reply. */
   static async parseSources(body: string): Promise<Sources[]> {
     return (await parsers().call('parseSources', body)).map((f) => new Sources(f));
+  }
+
+  /** The "media" array of a media catalogue page. */
+  static async parseSliderMedia(body: string): Promise<Media[]> {
+    return (await parsers().call('parseSliderMedia', body)).map((f) => new Media(f));
+  }
+
+  /** The "subcategories" array of a media catalogue page; they carry no picture. */
+  static async parseMediaSubCategories(body: string): Promise<Categories[]> {
+    return (await parsers().call('parseMediaSubCategories', body)).map((f) => new Categories(f));
   }
 
   /** One page of the news feed: its articles and its "date". */

@@ -4,6 +4,7 @@ import { asList, asObject, readText } from '../core/http';
 import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories, type CategoriesFields } from '../models/Categories';
 import { Country, type CountryFields } from '../models/Country';
+import { Media, type MediaFields } from '../models/Media';
 import { Radios, type RadiosFields } from '../models/Radios';
 import { Sources, type SourcesFields } from '../models/Sources';
 
@@ -33,6 +34,9 @@ export const parserHandlers = {
   parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
   parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
   parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
+  parseSliderMedia: (body: string): MediaFields[] => listUnder(body, 'media', Media.fromJson),
+  parseMediaSubCategories: (body: string): CategoriesFields[] =>
+    listUnder(body, 'subcategories', Categories.fromJson2),
   parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
   parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),
 };

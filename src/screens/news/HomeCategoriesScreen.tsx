@@ -1,7 +1,7 @@
 // The home page's last tab: the media categories grid, with a CategoriesModel of its own that
 // loads when the tab is shown and ends when the tab is left.
 import { ModelScope } from '../../core/models';
-import { CategoriesModel } from '../../providers/news/CategoriesModel';
+import { CategoriesModel } from '../../providers/media/CategoriesModel';
 import { MediaCategoriesScreenBody } from '../shell/MediaCategoriesScreenBody';
 
 export function HomeCategoriesScreen() {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useModel } from '../../core/models';
 import { useStrings } from '../../i18n';
 import type { Categories } from '../../models/Categories';
-import { CategoriesModel } from '../../providers/news/CategoriesModel';
+import { CategoriesModel } from '../../providers/media/CategoriesModel';
 import { openCategoryMedia } from '../../viewholders/media/CategoryListView';
 import { NoitemScreen } from '../../widgets/NoitemScreen';
 import './MediaCategoriesScreenBody.css';
