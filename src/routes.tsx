@@ -122,8 +122,15 @@ const table = {
   // media
   videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),
   standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
-  categoriesMedia: route('/categoriesmedia', takes<ScreenArguements<unknown, Categories>>()),
-  mediaCategories: route('/MediaCategoriesScreen', none),
+  categoriesMedia: route(
+    '/categoriesmedia',
+    takes<ScreenArguements<unknown, Categories>>(),
+    () => import('./screens/media/CategoriesMediaScreen').then((m) => ({ default: m.CategoriesMediaScreen })),
+    { needsArguments: true },
+  ),
+  mediaCategories: route('/MediaCategoriesScreen', none, () =>
+    import('./screens/media/MediaCategoriesScreen').then((m) => ({ default: m.MediaCategoriesScreen })),
+  ),
   uploadMedia: route('/UploadMediaScreen', none),
 
   // audio and radio
