@@ -25,7 +25,9 @@ describe('route table', () => {
 
   it('keeps the routes whose screens read their arguments from showing without them', () => {
     const needing = routeTable.filter((r) => r.needsArguments).map((r) => r.name);
-    expect(needing.sort()).toEqual([Routes.articleViewer, Routes.feedsViewer, Routes.categoriesMedia].sort());
+    expect(needing.sort()).toEqual(
+      [Routes.articleViewer, Routes.feedsViewer, Routes.categoriesMedia, Routes.videoPlayer].sort(),
+    );
   });
 });
 

@@ -120,7 +120,12 @@ const table = {
   videosSourceFeed: route('/videosSourceFeedScreen', takes<ScreenArguements<unknown, Videos>>()),
 
   // media
-  videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),
+  videoPlayer: route(
+    '/videoplayer',
+    takes<ScreenArguements<Media, Media>>(),
+    () => import('./screens/media/VideoPlayer').then((m) => ({ default: m.VideoPlayer })),
+    { needsArguments: true },
+  ),
   standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
   categoriesMedia: route(
     '/categoriesmedia',

@@ -81,13 +81,13 @@ export async function createStreamPlayer(
   video.autoplay = autoplay;
   video.loop = false;
 
-  const useBrowser = () => {
+  const playNatively = () => {
     video.src = url;
     if (autoplay) void video.play().catch(() => undefined);
   };
 
   if (kind === 'progressive') {
-    useBrowser();
+    playNatively();
   } else if (kind === 'hls') {
     const { default: Hls } = await import('hls.js');
     if (Hls.isSupported()) {
@@ -102,7 +102,7 @@ export async function createStreamPlayer(
       }
       cleanups.push(() => hls.destroy());
     } else if (video.canPlayType('application/vnd.apple.mpegurl')) {
-      useBrowser();
+      playNatively();
     } else {
       fail('HLS is not supported here');
     }
