@@ -11,7 +11,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   pushNamed.mockReset().mockResolvedValue(undefined);
   preparePlaylist.mockReset();
-  navigatorKey.current = { pushNamed } as unknown as AppNavigator;
+  navigatorKey.current = { pushNamed, hasRoute: () => true } as unknown as AppNavigator;
   // The audio engine is a device-backed app-wide model; the opener needs only its playlist call.
   setAudioPlaylistEngine(() => ({ preparePlaylist }));
 });

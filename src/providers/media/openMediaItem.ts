@@ -48,6 +48,10 @@ export function openMediaItem(item: Media, list: readonly Media[], from: MediaOp
     return;
   }
   if (item.videoType === 'youtube_video') {
+    if (!nav.hasRoute(Routes.standAloneYoutubePlayer)) {
+      debugLog('media: no YouTube page to open the item on');
+      return;
+    }
     void nav.pushNamed(
       Routes.standAloneYoutubePlayer,
       new ScreenArguements<Media, Media>(
