@@ -11,16 +11,10 @@ import { Hono } from 'hono';
 import { readFields } from '../body';
 import type { AppEnv, StandIn } from '../context';
 import { idOf, refuse, sessionOf } from './articlePosts';
+import { wholeNumberOf } from './discover';
 
 /** Media items per catalogue page. */
 export const MEDIA_PAGE_SIZE = 10;
-
-/** A whole number ≥ 0, sent as its digits (the app's way) or as a JSON integer. */
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
-}
 
 /** The claimed e-mail, lower case, when the session token proves it; else null. */
 function provenEmail(claimed: unknown, session: string | undefined): string | null {
@@ -36,9 +30,9 @@ export function mediaRoutes(ctx: StandIn) {
     const fields = await readFields(c);
     const category = idOf(fields.category);
     if (category === null) return refuse(c, '"category" must be a positive integer', 400);
-    const sub = countOf(fields.sub);
+    const sub = wholeNumberOf(fields.sub);
     if (sub === null) return refuse(c, '"sub" must be an integer (0 for every sub-category)', 400);
-    const page = countOf(fields.page);
+    const page = wholeNumberOf(fields.page);
     if (page === null) return refuse(c, '"page" must be an integer from 0', 400);
     const email = provenEmail(fields.email, sessionOf(c, store));
     const items = store.mediaItems({ categoryId: category, subcategoryId: sub || undefined });

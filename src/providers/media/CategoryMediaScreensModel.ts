@@ -3,17 +3,16 @@
 // first page starts a new generation: a reply of an older generation is dropped, and a further page
 // extends only the list of its own generation. The page number moves only when its page arrived.
 import { fetchCategoryMedia } from '../../api/media';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/http';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import { Categories } from '../../models/Categories';
 import type { Media } from '../../models/Media';
-import type { Userdata } from '../../models/Userdata';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { MediaScreensModel } from './MediaScreensModel';
 
 export const ALL_ITEMS = 'All Items';
 
-export class CategoryMediaScreensModel extends ChangeNotifier {
+/** Reads the signed-in user as the tab's model does, once, at creation. */
+export class CategoryMediaScreensModel extends MediaScreensModel {
   /** All pages so far, in the server's order; replaced on every change, never changed in place. */
   media: readonly Media[] = [];
   /** "All Items" (id 0) first once a first page has arrived; filled once. */
@@ -24,7 +23,6 @@ export class CategoryMediaScreensModel extends ChangeNotifier {
   page = 0;
   /** The last first page failed. */
   isError = false;
-  user: Userdata | undefined;
   readonly refreshController = new RefreshController();
 
   private generation = 0;
@@ -37,16 +35,6 @@ export class CategoryMediaScreensModel extends ChangeNotifier {
   constructor() {
     super();
     this.userRead = this.getUserData();
-  }
-
-  async getUserData(): Promise<void> {
-    try {
-      this.user = await SQLiteDbProvider.db.getUserData();
-    } catch (e) {
-      debugLog('media catalogue: the user could not be read', e);
-    }
-    debugLog('media catalogue: signed in', this.user !== undefined);
-    if (!this.isDisposed) this.notifyListeners();
   }
 
   /** The first page of the category: first load, pull-down, retry and a sub-category change. */

@@ -1,4 +1,5 @@
-// The signed-in user for the media categories tab, read once when the tab's scope first asks.
+// The signed-in user for the media catalogue, read once: the tab's model, and the base of each
+// category page's model. No e-mail goes to the debug log.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/http';
 import type { Userdata } from '../../models/Userdata';
@@ -11,9 +12,9 @@ export class MediaScreensModel extends ChangeNotifier {
     try {
       this.user = await SQLiteDbProvider.db.getUserData();
     } catch (e) {
-      debugLog('media categories: the user could not be read', e);
+      debugLog('media catalogue: the user could not be read', e);
     }
-    debugLog('media categories: signed in', this.user !== undefined);
+    debugLog('media catalogue: signed in', this.user !== undefined);
     if (!this.isDisposed) this.notifyListeners();
   }
 }
