@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { apiClient } from '../test/client';
 import { SHAPES, expectShape } from '../test/shape';
 import { MEDIA_PAGE_SIZE } from './media';
 
 function setUp() {
   const { app, store } = createApp({ seedScale: 0.5 });
-  const post = (path: string, data: unknown, token?: string) =>
-    app.request(`/api/${path}`, {
-      method: 'POST',
-      body: JSON.stringify({ data }),
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-  const json = async (res: Response) => (await res.json()) as Record<string, unknown>;
+  const { post, json } = apiClient(app);
   const email = store.data.accounts[0]!.email;
   return { store, post, json, email };
 }
