@@ -248,6 +248,35 @@ test.describe('media video player', () => {
     await expect(relatedRow(hls)).toBeVisible();
   });
 
+  test("a card of the dashboard's video strip opens its item in the player, its menu offers a bookmark", async ({
+    page,
+  }) => {
+    const latest = new Promise<Item[]>((resolve) =>
+      page.on('response', (r) => {
+        if (r.url().endsWith('/api/discover')) void r.json().then((b) => resolve(b.latest_videos as Item[]));
+      }),
+    );
+    await completeFirstRun(page);
+    const videos = await latest;
+    const at = videos.findIndex((m) => ['mp4_video', 'm3u8_video', 'mpd_video'].includes(m.video_type));
+    const strip = visiblePage(page).getByRole('region', { name: 'Video Tracks' });
+    const card = strip.locator('.media-card').nth(at);
+    const title = videos[at]!.title;
+    await card.getByRole('button', { name: 'More' }).click();
+    const menu = page.locator('ion-action-sheet');
+    await expect(menu.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Bookmark' }).click();
+    await expect(menu).toHaveCount(0);
+    await card.getByRole('button', { name: 'More' }).click();
+    await expect(menu.getByRole('button', { name: 'UnBookmark' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Cancel' }).click();
+    await expect(menu).toHaveCount(0);
+    await card.locator('.media-card-open').click();
+    await leaveFullscreen(page);
+    await closeAd(page);
+    await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
+  });
+
   test('a Vimeo item shows its embed unstarted', async ({ page }) => {
     // The real embed cannot be reached here: a page of our own answers in its place.
     await page.route('https://player.vimeo.com/**', (route) =>

@@ -1,6 +1,6 @@
-// A strip of media items (the dashboard's new videos and new audios); a card opens its item.
+// A strip of media items (the dashboard's new videos and new audios); a card opens its item. The
+// opener's code comes with the first tap, so the dashboard does not carry it.
 import type { Media } from '../../models/Media';
-import { openMediaItem } from '../../providers/media/openMediaItem';
 import { DashboardStrip, NO_ITEMS_TEXT, StripPicture } from '../shell/DashboardStrip';
 import { MediaPopupMenu } from './MediaPopupMenu';
 import './MediaTiles.css';
@@ -27,7 +27,11 @@ export function MediaListView({ items, title, subtitle }: MediaListViewProps) {
             type="button"
             className="media-card-open"
             aria-label={item.title ?? ''}
-            onClick={() => openMediaItem(item, list, 'card')}
+            onClick={() =>
+              void import('../../providers/media/openMediaItem').then((m) =>
+                m.openMediaItem(item, list, 'card'),
+              )
+            }
           >
             <StripPicture src={item.coverPhoto} width={130} height={130} />
           </button>

@@ -1,7 +1,7 @@
-// The three dots of one media item; the menu's entries are built when it opens.
+// The three dots of one media item; the menu's entries are built when it opens. The menu's code
+// comes with the first opening, so the dashboard's strips do not carry it.
 import { ellipsisVertical } from 'ionicons/icons';
 import type { Media } from '../../models/Media';
-import { showMediaMenu } from '../../providers/media/mediaMenu';
 import { Glyph } from '../../widgets/Glyph';
 import './MediaTiles.css';
 
@@ -16,7 +16,7 @@ export function MediaPopupMenu({ media, light = false }: { media: Media; light?:
       onClick={(e) => {
         // The menu belongs to the item, not to the row or card it sits on.
         e.stopPropagation();
-        void showMediaMenu(media);
+        void import('../../providers/media/mediaMenu').then((m) => m.showMediaMenu(media));
       }}
     >
       <Glyph icon={ellipsisVertical} className="media-popup-menu-glyph" />
