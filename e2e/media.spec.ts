@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { completeFirstRun, visiblePage } from './helpers';
 
@@ -342,4 +343,36 @@ test.describe('media video player', () => {
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(likes).toBe(start);
   });
+});
+
+test('the media categories tab, a category and the video player break no WCAG A/AA rule', async ({
+  page,
+}) => {
+  const violations = async () => {
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  };
+  const found: Record<string, string[]> = {};
+  await completeFirstRun(page);
+  await page.getByRole('tab', { name: 'Vexa' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Music' })).toBeVisible();
+  found.tab = await violations();
+  await visiblePage(page).getByRole('button', { name: 'Music' }).click();
+  await expect(row(page, 0)).toBeVisible();
+  found.category = await violations();
+  const list = (await served(page, 1)).media;
+  await row(
+    page,
+    list.findIndex((m) => m.video_type === 'mp4_video'),
+  ).click();
+  await expect(visiblePage(page).locator('video')).toBeVisible();
+  const ad = page.locator('ion-modal.test-ad-interstitial');
+  await page
+    .waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 3000 })
+    .catch(() => undefined);
+  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+  if (await ad.count()) await closeAd(page);
+  found.player = await violations();
+  expect(found).toEqual({ tab: [], category: [], player: [] });
 });
