@@ -39,12 +39,10 @@ describe('openMediaItem', () => {
     expect(pushNamed.mock.calls).toEqual([['/playerpage']]);
   });
 
-  it.each<[string, MediaOpenedFrom, string]>([
-    ['a row lower-cases the type: the audio page', 'row', '/playerpage'],
-    ['a strip card compares it exactly: the video player', 'card', '/videoplayer'],
-  ])('"Audio" from %s', (_, from, route) => {
+  it.each<MediaOpenedFrom>(['row', 'card'])('"Audio" from a %s plays on the audio page too', (from) => {
     openMediaItem(capital, list, from);
-    expect(pushNamed.mock.calls[0]![0]).toBe(route);
+    expect(pushNamed.mock.calls[0]![0]).toBe('/playerpage');
+    expect(preparePlaylist).toHaveBeenCalledWith([capital], capital);
   });
 
   it.each<[MediaOpenedFrom, boolean]>([

@@ -23,12 +23,12 @@ export function setAudioPlaylistEngine(engine: (() => AudioPlaylistEngine | unde
   audioEngine = engine;
 }
 
-/** Where the tap came from: a catalogue row and a strip card read the type differently. */
+/** Where the tap came from: a catalogue row or a strip card. */
 export type MediaOpenedFrom = 'row' | 'card';
 
-export function isAudioItem(item: Media, from: MediaOpenedFrom): boolean {
-  // A row lower-cases the type; a card compares it exactly, so "Audio" opens the video player there.
-  return from === 'row' ? item.mediaType?.toLowerCase() === 'audio' : item.mediaType === 'audio';
+/** One test for rows and cards alike: "Audio" is an audio item wherever it is tapped. */
+export function isAudioItem(item: Media): boolean {
+  return item.mediaType?.toLowerCase() === 'audio';
 }
 
 export function openMediaItem(item: Media, list: readonly Media[], from: MediaOpenedFrom): void {
@@ -37,7 +37,7 @@ export function openMediaItem(item: Media, list: readonly Media[], from: MediaOp
   const nav = navigatorKey.current;
   if (!nav) return;
   const sameType = Utility.extractMediaByType(list, item.mediaType ?? '');
-  if (isAudioItem(item, from)) {
+  if (isAudioItem(item)) {
     const engine = audioEngine?.();
     if (!engine) {
       debugLog('media: no audio engine to play the item');
