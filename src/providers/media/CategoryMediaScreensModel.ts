@@ -40,7 +40,8 @@ export class CategoryMediaScreensModel extends MediaScreensModel {
   /** The first page of the category: first load, pull-down, retry and a sub-category change. */
   loadItems(categoryId: number): Promise<void> {
     this.categoryId = categoryId;
-    this.refreshController.requestRefresh();
+    // A pull already shows its own header.
+    if (!this.refreshController.isRefresh) this.refreshController.requestRefresh();
     this.generation++;
     if (this.moreInFlight !== null) {
       // Whatever it brings belongs to the list being replaced.
