@@ -32,6 +32,8 @@ describe('route table', () => {
         Routes.feedsViewer,
         Routes.videoViewer,
         Routes.videosSourceFeed,
+        Routes.categoriesMedia,
+        Routes.videoPlayer,
         Routes.comments,
         Routes.mediaComments,
         Routes.livestreamComments,

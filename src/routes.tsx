@@ -131,10 +131,22 @@ const table = {
   ),
 
   // media
-  videoPlayer: route('/videoplayer', takes<ScreenArguements<Media, Media>>()),
+  videoPlayer: route(
+    '/videoplayer',
+    takes<ScreenArguements<Media, Media>>(),
+    () => import('./screens/media/VideoPlayer').then((m) => ({ default: m.VideoPlayer })),
+    { needsArguments: true },
+  ),
   standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
-  categoriesMedia: route('/categoriesmedia', takes<ScreenArguements<unknown, Categories>>()),
-  mediaCategories: route('/MediaCategoriesScreen', none),
+  categoriesMedia: route(
+    '/categoriesmedia',
+    takes<ScreenArguements<unknown, Categories>>(),
+    () => import('./screens/media/CategoriesMediaScreen').then((m) => ({ default: m.CategoriesMediaScreen })),
+    { needsArguments: true },
+  ),
+  mediaCategories: route('/MediaCategoriesScreen', none, () =>
+    import('./screens/media/MediaCategoriesScreen').then((m) => ({ default: m.MediaCategoriesScreen })),
+  ),
   uploadMedia: route('/UploadMediaScreen', none, () =>
     import('./screens/library/UploadMediaScreen').then((m) => ({ default: m.UploadMediaScreen })),
   ),

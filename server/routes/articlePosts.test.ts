@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
+import { apiClient } from '../test/client';
 import { SHAPES, expectShape } from '../test/shape';
 import { RELATED_LIMIT } from './articlePosts';
 
 function setUp() {
   const { app, store } = createApp({ seedScale: 0.2 });
-  const post = (path: string, data: unknown, token?: string) =>
-    app.request(`/api/${path}`, {
-      method: 'POST',
-      body: JSON.stringify({ data }),
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
-  const json = async (res: Response) => (await res.json()) as Record<string, unknown>;
+  const { post, json } = apiClient(app);
   const email = store.data.accounts[0]!.email;
   return { app, store, post, json, email };
 }

@@ -12,7 +12,7 @@ export const RELATED_LIMIT = 10;
 type PostKind = Extract<CounterKind, 'article' | 'video'>;
 
 /** A JSON integer or a string of digits, as the app's readers accept; null otherwise. */
-function idOf(value: unknown): number | null {
+export function idOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim()) || null;
   return null;
@@ -27,13 +27,13 @@ function exists(store: Store, kind: PostKind, id: number): boolean {
 }
 
 /** The e-mail of the bearer session, lower case; undefined without a valid token. */
-function sessionOf(c: Context<AppEnv>, store: Store): string | undefined {
+export function sessionOf(c: Context<AppEnv>, store: Store): string | undefined {
   const header = c.req.header('authorization') ?? '';
   const token = /^bearer /i.test(header) ? header.slice(7).trim() : null;
   return store.sessionEmail(token);
 }
 
-const refuse = (c: Context<AppEnv>, message: string, status: 400 | 401 | 403 | 404) =>
+export const refuse = (c: Context<AppEnv>, message: string, status: 400 | 401 | 403 | 404) =>
   c.json({ status: 'error', message }, status);
 
 /** The post the fields name, or the reply that refuses them. */

@@ -17,8 +17,8 @@ export const DISCOVER_LIMITS = {
   radio: 10,
 } as const;
 
-/** The country id as the app sends it (a number, or its digits); 0 = no country chosen. */
-function countryOf(value: unknown): number | null {
+/** A whole number ≥ 0 as the app sends it (a number, or its digits), e.g. a country id (0 = none). */
+export function wholeNumberOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return null;
@@ -35,7 +35,7 @@ export function discoverRoutes(ctx: StandIn) {
 
   app.post('/discover', async (c) => {
     const fields = await readFields(c);
-    const country = countryOf(fields.country);
+    const country = wholeNumberOf(fields.country);
     if (country === null) return c.json({ status: 'error', message: '"country" must be an integer' }, 400);
     const email = emailOf(fields.email);
     // 0 lists every country; the store's filters treat it that way.

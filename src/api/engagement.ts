@@ -1,6 +1,6 @@
 // Counts, likes and views of a post (an article or a video).
 import { apiPost, apiPostUnchecked, asObject, FormatError, readInt } from '../core/http';
-import type { UncheckedReply } from './replies';
+import { isAcceptedWrite, type UncheckedReply } from './replies';
 
 export type FeedType = 'article' | 'video';
 export type LikeAction = 'like' | 'unlike';
@@ -46,14 +46,5 @@ export async function likeUnlikePost(
     email,
     action,
   });
-  return { ...reply, accepted: reply.status === 200 && !isErrorReply(reply.text) };
-}
-
-function isErrorReply(text: string): boolean {
-  try {
-    const body = JSON.parse(text) as unknown;
-    return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 'error';
-  } catch {
-    return false;
-  }
+  return { ...reply, accepted: isAcceptedWrite(reply) };
 }

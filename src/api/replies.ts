@@ -44,3 +44,14 @@ export interface UncheckedReply {
   status: number;
   text: string;
 }
+
+/** A like taken by the server: a 200 whose body does not say {"status": "error"}. */
+export function isAcceptedWrite(reply: UncheckedReply): boolean {
+  if (reply.status !== 200) return false;
+  try {
+    const body = JSON.parse(reply.text) as unknown;
+    return !(typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 'error');
+  } catch {
+    return true;
+  }
+}

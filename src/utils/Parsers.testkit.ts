@@ -2,8 +2,27 @@
 import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Country } from '../models/Country';
+import { Media } from '../models/Media';
 import { Radios } from '../models/Radios';
 import { Sources } from '../models/Sources';
+
+const mediaItem = {
+  id: '7',
+  comments_count: 2,
+  likes_count: '5',
+  duration: 6000,
+  views_count: '0',
+  can_download: 0,
+  category: 'Music',
+  title: 'Morning Mix',
+  cover_photo: 'c.svg',
+  type: 'audio',
+  video_type: '',
+  description: 'd',
+  download_url: 'm.mp3',
+  stream: 'm.mp3',
+  user_liked: 'TRUE',
+};
 
 const station = {
   id: '12',
@@ -54,6 +73,18 @@ export const goodCases = [
     body: JSON.stringify({ search: [station] }),
     expected: [new Radios({ ...station, id: 12 })],
   },
+  {
+    name: 'a media catalogue page under "media"',
+    parse: 'parseSliderMedia',
+    body: JSON.stringify({ media: [mediaItem], subcategories: [] }),
+    expected: [new Media(Media.fromJson(mediaItem))],
+  },
+  {
+    name: 'media sub-categories, without pictures even when sent one',
+    parse: 'parseMediaSubCategories',
+    body: JSON.stringify({ media: [], subcategories: [{ id: '3', name: 'Gospel', thumbnail: 'x.png' }] }),
+    expected: [new Categories({ id: 3, title: 'Gospel', thumbnailUrl: '' })],
+  },
   { name: 'an empty array', parse: 'parseCategories', body: '{"interests": []}', expected: [] },
 ] as const;
 
@@ -67,6 +98,16 @@ export const badCases = [
     name: 'one element without "id"',
     parse: 'parseCategories',
     body: JSON.stringify({ interests: [{ id: 1, name: 'ok' }, { name: 'no id' }] }),
+  },
+  {
+    name: 'a media page without "subcategories", read for them',
+    parse: 'parseMediaSubCategories',
+    body: JSON.stringify({ media: [mediaItem] }),
+  },
+  {
+    name: 'a media item whose count is not a number',
+    parse: 'parseSliderMedia',
+    body: JSON.stringify({ media: [{ ...mediaItem, likes_count: 'many' }] }),
   },
   {
     name: 'a directory page read as search hits',

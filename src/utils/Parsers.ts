@@ -1,5 +1,5 @@
 // Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits,
-// comment and reply pages) are decoded off the
+// comment and reply pages, media catalogue pages) are decoded off the
 // UI loop: the body text goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
@@ -8,6 +8,7 @@ import { Articles } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Comments } from '../models/Comments';
 import { Country } from '../models/Country';
+import { Media } from '../models/Media';
 import { Radios } from '../models/Radios';
 import { Replies } from '../models/Replies';
 import { Sources } from '../models/Sources';
@@ -45,6 +46,16 @@ export class Parsers {
   /** The "sources" array of the sources reply. */
   static async parseSources(body: string): Promise<Sources[]> {
     return (await parsers().call('parseSources', body)).map((f) => new Sources(f));
+  }
+
+  /** The "media" array of a media catalogue page. */
+  static async parseSliderMedia(body: string): Promise<Media[]> {
+    return (await parsers().call('parseSliderMedia', body)).map((f) => new Media(f));
+  }
+
+  /** The "subcategories" array of a media catalogue page; they carry no picture. */
+  static async parseMediaSubCategories(body: string): Promise<Categories[]> {
+    return (await parsers().call('parseMediaSubCategories', body)).map((f) => new Categories(f));
   }
 
   /** One page of the news feed: its articles and its "date". */

@@ -5,6 +5,7 @@ import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories, type CategoriesFields } from '../models/Categories';
 import { Comments, type CommentsFields } from '../models/Comments';
 import { Country, type CountryFields } from '../models/Country';
+import { Media, type MediaFields } from '../models/Media';
 import { Radios, type RadiosFields } from '../models/Radios';
 import { Replies, type RepliesFields } from '../models/Replies';
 import { Sources, type SourcesFields } from '../models/Sources';
@@ -51,6 +52,9 @@ export const parserHandlers = {
   parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
   parseRadiosByTitle: (body: string): RadiosFields[] => byTitle(listUnder(body, 'radios', Radios.fromJson)),
   parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
+  parseSliderMedia: (body: string): MediaFields[] => listUnder(body, 'media', Media.fromJson),
+  parseMediaSubCategories: (body: string): CategoriesFields[] =>
+    listUnder(body, 'subcategories', Categories.fromJson2),
   parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
   parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),
   parseComments: (body: string): ThreadPageFields<CommentsFields> => threadPage(body, Comments.fromJson),

@@ -167,7 +167,7 @@ describe('SearchScreen: results', () => {
   it.each([
     ['Radio', 'lagos', '.search-result-row'],
     ['Live Tv', 'lagos', '.search-live-tile'],
-    ['Music and Videos', 'mix', '.search-result-row'],
+    ['Music and Videos', 'mix', '.media-row'],
     ['Articles', 'lagos', '.search-tile'],
   ])('mode %s shows one row per record found', async (mode, query, row) => {
     const requests = recordRequests();

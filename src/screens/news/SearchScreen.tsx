@@ -18,7 +18,8 @@ import { TextStyles } from '../../utils/TextStyles';
 import { SearchListView, nativeAdSeparator, type ListContent } from './SearchListView';
 import { SearchOptionDialog } from './SearchOptionDialog';
 import { RadioItems } from '../../viewholders/radio/RadioItems';
-import { LivestreamsResultTile, MediaResultRow } from './SearchResultRows';
+import { ItemTile, MEDIA_ROW_HEIGHT } from '../../viewholders/media/ItemTile';
+import { LivestreamsResultTile } from './SearchResultRows';
 import './SearchScreen.css';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
@@ -90,8 +91,10 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
         ),
       };
     }
-    case SearchMode.media:
-      return listOf(only(results, Media), (m) => <MediaResultRow media={m} />, 72);
+    case SearchMode.media: {
+      const media = only(results, Media);
+      return listOf(media, (m) => <ItemTile media={m} list={media} />, MEDIA_ROW_HEIGHT);
+    }
     default:
       return SearchListView.buildSearchListView(only(results, Search));
   }

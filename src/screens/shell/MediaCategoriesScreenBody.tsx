@@ -1,11 +1,12 @@
-// The media categories as a three-column grid of cards, over the CategoriesModel registered above it.
+// The media categories as a grid of cards, over the CategoriesModel registered above it: three
+// columns of round pictures in the home page's tab, two of square cards on the categories page.
 import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import { useModel } from '../../core/models';
 import { useStrings } from '../../i18n';
 import type { Categories } from '../../models/Categories';
-import { CategoriesModel } from '../../providers/news/CategoriesModel';
-import { openCategoryMedia } from '../../viewholders/media/CategoryListView';
+import { CategoriesModel } from '../../providers/media/CategoriesModel';
+import { CATEGORY_LIST_TITLE, openCategoryMedia } from '../../viewholders/media/CategoryListView';
 import { NoitemScreen } from '../../widgets/NoitemScreen';
 import './MediaCategoriesScreenBody.css';
 
@@ -18,8 +19,8 @@ function CategoryCard({ category }: { category: Categories }) {
           <img
             src={category.thumbnailUrl}
             alt=""
-            width={120}
-            height={120}
+            width={150}
+            height={130}
             loading="lazy"
             decoding="async"
             onError={() => setBroken(true)}
@@ -31,7 +32,9 @@ function CategoryCard({ category }: { category: Categories }) {
   );
 }
 
-export function MediaCategoriesScreenBody() {
+export type CategoriesLayout = 'tab' | 'screen';
+
+export function MediaCategoriesScreenBody({ layout = 'tab' }: { layout?: CategoriesLayout }) {
   const model = useModel(CategoriesModel);
   const strings = useStrings();
 
@@ -52,7 +55,8 @@ export function MediaCategoriesScreenBody() {
     );
   }
   return (
-    <div className="media-categories">
+    <div className={`media-categories ${layout}`}>
+      {layout === 'screen' ? <h2 className="media-categories-heading">{CATEGORY_LIST_TITLE}</h2> : null}
       <ul className="media-categories-grid">
         {model.categories.map((category) => (
           <li key={category.id}>

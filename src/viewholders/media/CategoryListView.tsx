@@ -4,6 +4,7 @@ import type { Categories } from '../../models/Categories';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { DashboardStrip, DashboardTile } from '../shell/DashboardStrip';
 import { Routes } from '../../routes';
+import './MediaTiles.css';
 
 export const CATEGORY_LIST_TITLE = 'Vexa Categories';
 
@@ -20,13 +21,14 @@ export function CategoryListView({ categories }: { categories: readonly Categori
       title={CATEGORY_LIST_TITLE}
       items={categories}
       keyOf={(c) => c.id}
-      rowHeight={120}
+      rowHeight={200}
       renderItem={(category) => (
         <DashboardTile
+          className="category-strip-card"
           picture={category.thumbnailUrl}
           title={category.title}
-          width={110}
-          pictureHeight={80}
+          width={130}
+          pictureHeight={120}
           bold
           onClick={() => openCategoryMedia(category)}
         />

@@ -1,6 +1,9 @@
-// A strip of media items (the dashboard's new videos and new audios).
+// A strip of media items (the dashboard's new videos and new audios); a card opens its item. The
+// opener's code comes with the first tap, so the dashboard does not carry it.
 import type { Media } from '../../models/Media';
-import { DashboardStrip, DashboardTile, NO_ITEMS_TEXT } from '../shell/DashboardStrip';
+import { DashboardStrip, NO_ITEMS_TEXT, StripPicture } from '../shell/DashboardStrip';
+import { MediaPopupMenu } from './MediaPopupMenu';
+import './MediaTiles.css';
 
 export interface MediaListViewProps {
   /** Absent shows the same text as empty. */
@@ -10,25 +13,36 @@ export interface MediaListViewProps {
 }
 
 export function MediaListView({ items, title, subtitle }: MediaListViewProps) {
+  const list = items ?? [];
   return (
     <DashboardStrip
       title={title}
       subtitle={subtitle}
-      items={items ?? []}
+      items={list}
       keyOf={(m) => m.id}
       emptyText={NO_ITEMS_TEXT}
       renderItem={(item) => (
-        // The media feature connects its tap here: count one opened item for the interstitial, then
-        // by type: audio makes the audio engine's playlist of this strip's audio items and pushes
-        // "/playerpage"; "youtube_video" pushes "/StandAloneYoutubePlayer"; anything else "/videoplayer",
-        // both with ScreenArguements { position: 0, items: the strip's items of that type, item }.
-        <DashboardTile
-          picture={item.coverPhoto}
-          title={item.title}
-          width={160}
-          pictureHeight={90}
-          lines={2}
-        />
+        <div className="media-card">
+          <button
+            type="button"
+            className="media-card-open"
+            aria-label={item.title ?? ''}
+            onClick={() =>
+              void import('../../providers/media/openMediaItem').then((m) =>
+                m.openMediaItem(item, list, 'card'),
+              )
+            }
+          >
+            <StripPicture src={item.coverPhoto} width={130} height={130} />
+          </button>
+          <div className="media-card-texts">
+            <div className="media-card-words">
+              <span className="media-card-title">{item.title}</span>
+              <span className="media-card-category">{item.category}</span>
+            </div>
+            <MediaPopupMenu media={item} />
+          </div>
+        </div>
       )}
     />
   );

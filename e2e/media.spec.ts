@@ -1,0 +1,378 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { completeFirstRun, visiblePage } from './helpers';
+
+interface Item {
+  id: number;
+  title: string;
+  type: string;
+  video_type: string;
+  stream: string;
+}
+
+const PAGE = '/api/discoverCategoriesMedia';
+
+/** What the stand-in serves for one page of a category, asked the app's way. */
+async function served(page: Page, category: number, sub = 0, pageNo = 0) {
+  const res = await page.request.post(PAGE, {
+    data: {
+      data: {
+        email: 'null',
+        sub: String(sub),
+        category: String(category),
+        version: 'v2',
+        page: String(pageNo),
+      },
+    },
+  });
+  return (await res.json()) as { media: Item[]; subcategories: Array<{ id: number; name: string }> };
+}
+
+/** Home, then the "Vexa" tab, then a category (the first by default), whose first page is on show. */
+async function openFirstCategory(page: Page, name = 'Music', firstRun = true) {
+  if (firstRun) await completeFirstRun(page);
+  await page.getByRole('tab', { name: 'Vexa' }).click();
+  await visiblePage(page).getByRole('button', { name }).click();
+  await expect(visiblePage(page).getByText(`${name} Category`)).toBeVisible();
+  await expect(row(page, 0)).toBeVisible();
+}
+
+/** A category whose first page holds an mp4 item and HLS and DASH items of titles found once in it. */
+async function categoryWithStreams(page: Page) {
+  const categories = (await (await page.request.get('/api/discoverCategories')).json()).categories as Array<{
+    id: number;
+    name: string;
+  }>;
+  for (const c of categories) {
+    const list = (await served(page, c.id)).media;
+    const both = [...list, ...(await served(page, c.id, 0, 1)).media];
+    const once = (m: Item) => both.filter((x) => x.title === m.title).length === 1;
+    const mp4 = list.findIndex((m) => m.video_type === 'mp4_video');
+    const hls = list.find((m) => m.video_type === 'm3u8_video' && once(m));
+    const dash = list.find((m) => m.video_type === 'mpd_video' && once(m));
+    if (mp4 >= 0 && hls && dash) return { category: c.name, list, mp4, hls, dash };
+  }
+  throw new Error('no category with the three stream kinds');
+}
+
+/** The first item opened shows an interstitial; its own button closes it. */
+async function closeAd(page: Page) {
+  const ad = page.locator('ion-modal.test-ad-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+}
+
+const row = (page: Page, index: number) =>
+  visiblePage(page).locator(`[data-index="${index}"] .media-row-body`);
+const footer = (page: Page) => visiblePage(page).locator('.refresh-footer-box');
+const titlesOnShow = async (page: Page, count: number) => {
+  const titles: string[] = [];
+  for (let i = 0; i < count; i++) titles.push((await row(page, i).getAttribute('aria-label')) ?? '');
+  return titles;
+};
+
+/** Every page request the app sends, as its "data". */
+function recordPages(page: Page) {
+  const sent: Array<Record<string, string>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(PAGE)) sent.push(r.postDataJSON().data);
+  });
+  return sent;
+}
+
+/** Answers the app's page requests that `test` picks through `handle`; the rest reach the stand-in. */
+async function routePages(page: Page, handle: (data: Record<string, string>) => 'fail' | number | null) {
+  await page.route(`**${PAGE}`, async (route) => {
+    const action = handle(route.request().postDataJSON().data);
+    if (action === 'fail') return route.fulfill({ status: 500, body: '{"status":"error"}' });
+    if (typeof action === 'number') await new Promise((r) => setTimeout(r, action));
+    return route.continue();
+  });
+}
+
+type IonContentElement = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+
+async function scrollTo(page: Page, end: boolean) {
+  await visiblePage(page)
+    .locator('ion-content')
+    .evaluate(async (el, toEnd) => {
+      const scroller = await (el as IonContentElement).getScrollElement();
+      scroller.scrollTop = toEnd ? scroller.scrollHeight : 0;
+    }, end);
+}
+const scrollToEnd = (page: Page) => scrollTo(page, true);
+
+/** Every page of a category's choice, in order. */
+async function allOf(page: Page, category: number, sub: number) {
+  const items: Item[] = [];
+  for (let p = 0; ; p++) {
+    const media = (await served(page, category, sub, p)).media;
+    if (media.length === 0) return items;
+    items.push(...media);
+  }
+}
+
+test.describe('media catalogue', () => {
+  test('the grid, "All Items" marked, pages by number, a failed page asked again, a sub-category', async ({
+    page,
+  }) => {
+    const sent = recordPages(page);
+    let failed = false;
+    await routePages(page, (d) => (d.page === '1' && !failed ? ((failed = true), 'fail') : null));
+    await openFirstCategory(page);
+    expect(sent[0]).toEqual({ email: 'null', sub: '0', category: '1', version: 'v2', page: '0' });
+    const bar = visiblePage(page).getByRole('navigation', { name: 'Sub-categories' });
+    await expect(bar.getByRole('button', { name: 'All Items' })).toHaveAttribute('aria-pressed', 'true');
+
+    // At the end of the list page 1 is asked for; after it failed, the footer asks for it again.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(footer(page)).toHaveText('Load Failed!Click retry!', { timeout: 1000 });
+    }).toPass();
+    await footer(page).click();
+    const second = (await served(page, 1, 0, 1)).media[0]!;
+    await expect(row(page, 10)).toHaveAttribute('aria-label', second.title);
+    expect(sent.map((d) => d.page).slice(0, 3)).toEqual(['0', '1', '1']);
+
+    const sub = (await served(page, 1)).subcategories[1]!;
+    await bar.getByRole('button', { name: sub.name }).click();
+    await expect(bar.getByRole('button', { name: sub.name })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => sent.some((d) => d.sub === String(sub.id) && d.page === '0')).toBe(true);
+    const own = (await served(page, 1, sub.id)).media.slice(0, 3).map((m) => m.title);
+    await scrollTo(page, false);
+    await expect(row(page, 0)).toHaveAttribute('aria-label', own[0]!);
+    expect(await titlesOnShow(page, 3)).toEqual(own);
+  });
+
+  test('a sub-category chosen during a load-more shows only its own list', async ({ page }) => {
+    const sent = recordPages(page);
+    let held = false;
+    // The first further page of "All Items" arrives late, after the choice below.
+    await routePages(page, (d) => (d.page === '1' && d.sub === '0' && !held ? ((held = true), 2000) : null));
+    await openFirstCategory(page);
+    await expect(async () => {
+      await scrollToEnd(page);
+      expect(sent.some((d) => d.page === '1')).toBe(true);
+    }).toPass();
+    const sub = (await served(page, 1)).subcategories[2]!;
+    await visiblePage(page)
+      .getByRole('navigation', { name: 'Sub-categories' })
+      .getByRole('button', { name: sub.name })
+      .click();
+    const own = await allOf(page, 1, sub.id);
+    // The late page has arrived by now; the new choice's further pages come on a pull-up.
+    await page.waitForTimeout(2500);
+    await scrollTo(page, false);
+    await expect(row(page, 0)).toHaveAttribute('aria-label', own[0]!.title);
+    expect(await titlesOnShow(page, 3)).toEqual(own.slice(0, 3).map((m) => m.title));
+    await expect(async () => {
+      await scrollToEnd(page);
+      if ((await footer(page).getAttribute('role')) === 'button') await footer(page).click();
+      await expect(row(page, own.length - 1)).toHaveAttribute('aria-label', own.at(-1)!.title, {
+        timeout: 1000,
+      });
+    }).toPass();
+    await expect(row(page, own.length)).toHaveCount(0);
+    expect(
+      sent
+        .filter((d) => d.sub === String(sub.id))
+        .map((d) => d.page)
+        .slice(0, 2),
+    ).toEqual(['0', '1']);
+  });
+});
+
+test.describe('media video player', () => {
+  const video = (page: Page) => visiblePage(page).locator('video');
+  const playing = (page: Page) =>
+    expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
+  // The player goes full screen once it plays, while the tap that opened it still counts as a
+  // gesture; back to the page to go on.
+  const leaveFullscreen = async (page: Page) => {
+    await page
+      .waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 3000 })
+      .catch(() => undefined);
+    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+    await page.waitForFunction(() => document.fullscreenElement === null);
+  };
+  const viewsOf = async (page: Page, id: number) => {
+    const res = await page.request.post('/api/getmediatotallikesandcommentsviews', {
+      data: { data: { media: id, email: 'null' } },
+    });
+    return Number((await res.json()).total_views);
+  };
+
+  test('streams of the three kinds play, a related tap replaces the player, one view per opening and switch', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await completeFirstRun(page);
+    const { category, list, mp4, hls, dash } = await categoryWithStreams(page);
+    await openFirstCategory(page, category, false);
+    // The stream libraries are not part of the first screens.
+    expect(scripts.filter((u) => /\/(hls|dash\.all\.min|player\.es)-/.test(u))).toEqual([]);
+    const opened = list[mp4]!;
+    const before = await Promise.all([opened, hls, dash].map((m) => viewsOf(page, m.id)));
+
+    await row(page, mp4).click();
+    await expect(visiblePage(page).getByRole('heading', { name: opened.title })).toBeVisible();
+    await playing(page);
+    await leaveFullscreen(page);
+    await closeAd(page);
+    await expect.poll(() => viewsOf(page, opened.id)).toBe(before[0]! + 1);
+
+    const related = visiblePage(page).getByRole('list', { name: 'Playlist' });
+    const relatedRow = (item: Item) => related.getByRole('button', { name: item.title, exact: true }).first();
+    await relatedRow(hls).click();
+    await expect(visiblePage(page).getByRole('heading', { name: hls.title })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(1);
+    await playing(page);
+    await leaveFullscreen(page);
+    expect(scripts.some((u) => /\/hls-/.test(u))).toBe(true);
+
+    await relatedRow(dash).click();
+    await expect(visiblePage(page).getByRole('heading', { name: dash.title })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(1);
+    await playing(page);
+    await leaveFullscreen(page);
+
+    await expect
+      .poll(() => Promise.all([opened, hls, dash].map((m) => viewsOf(page, m.id))))
+      .toEqual(before.map((n) => n + 1));
+    // The item on show is not among the related rows; the one before it is back.
+    await expect(related.getByRole('button', { name: dash.title, exact: true })).toHaveCount(0);
+    await expect(relatedRow(hls)).toBeVisible();
+  });
+
+  test("a card of the dashboard's video strip opens its item in the player, its menu offers a bookmark", async ({
+    page,
+  }) => {
+    const latest = new Promise<Item[]>((resolve) =>
+      page.on('response', (r) => {
+        if (r.url().endsWith('/api/discover')) void r.json().then((b) => resolve(b.latest_videos as Item[]));
+      }),
+    );
+    await completeFirstRun(page);
+    const videos = await latest;
+    const at = videos.findIndex((m) => ['mp4_video', 'm3u8_video', 'mpd_video'].includes(m.video_type));
+    const strip = visiblePage(page).getByRole('region', { name: 'Video Tracks' });
+    const card = strip.locator('.media-card').nth(at);
+    const title = videos[at]!.title;
+    await card.getByRole('button', { name: 'More' }).click();
+    const menu = page.locator('ion-action-sheet');
+    await expect(menu.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Bookmark' }).click();
+    await expect(menu).toHaveCount(0);
+    await card.getByRole('button', { name: 'More' }).click();
+    await expect(menu.getByRole('button', { name: 'UnBookmark' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Cancel' }).click();
+    await expect(menu).toHaveCount(0);
+    await card.locator('.media-card-open').click();
+    await leaveFullscreen(page);
+    await closeAd(page);
+    await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('a Vimeo item shows its embed unstarted', async ({ page }) => {
+    // The real embed cannot be reached here: a page of our own answers in its place.
+    await page.route('https://player.vimeo.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Vimeo</title><p>Vimeo stand-in</p>' }),
+    );
+    await openFirstCategory(page);
+    const list = (await served(page, 1)).media;
+    const vimeo = list.findIndex((m) => m.video_type === 'vimeo_video');
+    await row(page, vimeo).click();
+    const frame = visiblePage(page).locator('iframe[title="Vimeo video"]');
+    await expect(frame).toBeVisible();
+    const src = new URL((await frame.getAttribute('src'))!);
+    expect([src.pathname, src.searchParams.get('autoplay')]).toEqual([`/video/${list[vimeo]!.stream}`, '0']);
+    await expect(page.frameLocator('iframe[title="Vimeo video"]').getByText('Vimeo stand-in')).toBeVisible();
+  });
+
+  test('a signed-in user likes and unlikes the item', async ({ page }) => {
+    await completeFirstRun(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Login' }).click();
+    await visiblePage(page).getByLabel('Email Address', { exact: true }).fill('ada.okafor@example.com');
+    await visiblePage(page).getByLabel('Password', { exact: true }).fill('password123');
+    await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('ion-menu').getByText('ada.okafor@example.com')).toBeVisible();
+    // The drawer the login was opened from is still open over the home page.
+    await expect(async () => {
+      await page
+        .locator('ion-menu')
+        .evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
+      await expect(page.getByRole('tab', { name: 'Vexa' })).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.getByRole('tab', { name: 'Vexa' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Music' }).click();
+    await expect(row(page, 0)).toBeVisible();
+    const list = (await served(page, 1)).media;
+    const index = list.findIndex((m) => m.video_type === 'mp4_video');
+    const item = list[index]!;
+    const likes = async () =>
+      Number(
+        (
+          await (
+            await page.request.post('/api/getmediatotallikesandcommentsviews', {
+              data: { data: { media: item.id, email: 'null' } },
+            })
+          ).json()
+        ).total_likes,
+      );
+    const start = await likes();
+    await row(
+      page,
+      list.findIndex((m) => m.video_type === 'mp4_video'),
+    ).click();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+    await leaveFullscreen(page);
+    await closeAd(page);
+    const like = visiblePage(page).getByRole('button', { name: 'Like' });
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveText(String(start + 1));
+    await expect.poll(likes).toBe(start + 1);
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(likes).toBe(start);
+  });
+});
+
+test('the media categories tab, a category and the video player break no WCAG A/AA rule', async ({
+  page,
+}) => {
+  const violations = async () => {
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  };
+  const found: Record<string, string[]> = {};
+  await completeFirstRun(page);
+  await page.getByRole('tab', { name: 'Vexa' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Music' })).toBeVisible();
+  found.tab = await violations();
+  await visiblePage(page).getByRole('button', { name: 'Music' }).click();
+  await expect(row(page, 0)).toBeVisible();
+  found.category = await violations();
+  const list = (await served(page, 1)).media;
+  await row(
+    page,
+    list.findIndex((m) => m.video_type === 'mp4_video'),
+  ).click();
+  await expect(visiblePage(page).locator('video')).toBeVisible();
+  const ad = page.locator('ion-modal.test-ad-interstitial');
+  await page
+    .waitForFunction(() => document.fullscreenElement !== null, null, { timeout: 3000 })
+    .catch(() => undefined);
+  await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
+  if (await ad.count()) await closeAd(page);
+  found.player = await violations();
+  expect(found).toEqual({ tab: [], category: [], player: [] });
+});

@@ -1,0 +1,47 @@
+// A stream in a 16:9 box: one <video> with the browser's controls, made for one address and
+// destroyed when the address changes or the view goes. The cover shows until the video plays.
+import { useRef } from 'react';
+import { createStreamPlayer, isPlayableAddress, type StreamKind } from '../platform/streamVideo';
+import './StreamVideoView.css';
+import { usePlayerAdapter } from './usePlayerAdapter';
+
+export const STREAM_ERROR_TEXT = 'This video cannot be played';
+
+export function StreamVideoView({
+  url,
+  kind,
+  poster,
+  label,
+}: {
+  url: string;
+  kind: StreamKind;
+  poster?: string;
+  label: string;
+}) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const failed = usePlayerAdapter(
+    ref,
+    (video, fail) =>
+      createStreamPlayer(video, url, kind, { autoplay: true, fullscreenOnStart: true, onError: fail }),
+    [url, kind],
+    'stream player',
+  );
+
+  return (
+    <div className="stream-video">
+      <video
+        ref={ref}
+        className="stream-video-element"
+        controls
+        playsInline
+        aria-label={label}
+        poster={poster && isPlayableAddress(poster) ? poster : undefined}
+      />
+      {failed ? (
+        <p className="stream-video-error" role="alert">
+          {STREAM_ERROR_TEXT}
+        </p>
+      ) : null}
+    </div>
+  );
+}
