@@ -18,7 +18,7 @@ export const DISCOVER_LIMITS = {
 } as const;
 
 /** The country id as the app sends it (a number, or its digits); 0 = no country chosen. */
-function countryOf(value: unknown): number | null {
+export function countryOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return null;
