@@ -1,8 +1,7 @@
-// The radio, live TV and media rows of the search results: picture and title for now.
+// The radio and media rows of the search results: picture and title for now.
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import type { LiveStreams } from '../../models/LiveStreams';
 import type { Media } from '../../models/Media';
 import type { Radios } from '../../models/Radios';
 import { TextStyles } from '../../utils/TextStyles';
@@ -44,20 +43,6 @@ export function RadioItems({ radio }: { radio: Radios }) {
         <div className={`search-result-subtitle ${TextStyles.className.caption}`}>{radio.interest}</div>
       </div>
       <div className="search-result-menu" />
-    </div>
-  );
-}
-
-/**
- * One live TV channel found, in a two-column grid. The live TV feature's LivestreamsTile replaces
- * it: the channel's menu, and a tap that counts one opened item and pushes "/livetvplayer" with
- * ScreenArguements { position: 0, items: the results, item: the channel }.
- */
-export function LivestreamsResultTile({ channel }: { channel: LiveStreams }) {
-  return (
-    <div className="search-live-tile">
-      <Picture src={channel.coverphoto} className="search-live-cover" size={{ width: 120, height: 150 }} />
-      <div className="search-live-title">{channel.title}</div>
     </div>
   );
 }

@@ -17,7 +17,8 @@ import { StringsUtils } from '../../utils/StringsUtils';
 import { TextStyles } from '../../utils/TextStyles';
 import { SearchListView, nativeAdSeparator, type ListContent } from './SearchListView';
 import { SearchOptionDialog } from './SearchOptionDialog';
-import { LivestreamsResultTile, MediaResultRow, RadioItems } from './SearchResultRows';
+import { LivestreamsTile } from '../../viewholders/live/LiveStreamTiles';
+import { MediaResultRow, RadioItems } from './SearchResultRows';
 import './SearchScreen.css';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
@@ -79,7 +80,9 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
         row: (i) => (
           <div className="search-live-row">
             {channels.slice(i * 2, i * 2 + 2).map((c) => (
-              <LivestreamsResultTile key={c.id} channel={c} />
+              <div key={c.id} className="search-live-tile">
+                <LivestreamsTile channel={c} items={channels} />
+              </div>
             ))}
           </div>
         ),

@@ -12,15 +12,20 @@ import {
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
+import { ModelScope, type Provision } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { useStrings } from '../../i18n';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { openDrawer, useDrawerSwipeOnThisPage } from './AppDrawer';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
+import { LiveStreamsModel } from '../../providers/live/LiveStreamsModel';
 import { rateApp } from '../../utils/RateMyApp';
 import './HomePage.css';
 import { Routes } from '../../routes';
+
+/** The tabs' models, made at a tab's first lookup and kept while the home page lives. */
+const HOME_MODELS: readonly Provision[] = [LiveStreamsModel];
 
 export function HomePage() {
   return <HomePageItem />;
@@ -84,7 +89,9 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="home-body">{pages}</div>
+      <ModelScope provide={HOME_MODELS}>
+        <div className="home-body">{pages}</div>
+      </ModelScope>
       <div className="home-mini-player" />
       <IonFooter>
         <nav className="home-tabbar" role="tablist">

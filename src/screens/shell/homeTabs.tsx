@@ -23,6 +23,9 @@ function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType
 const ArticlesScreen = lazyTab(() =>
   import('../news/ArticlesScreen').then((m) => ({ default: m.ArticlesScreen })),
 );
+const LiveStreamsScreen = lazyTab(() =>
+  import('../live/LiveStreamsScreen').then((m) => ({ default: m.LiveStreamsScreen })),
+);
 const HomeCategoriesScreen = lazyTab(() =>
   import('../news/HomeCategoriesScreen').then((m) => ({ default: m.HomeCategoriesScreen })),
 );
@@ -56,7 +59,7 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { label: (s) => s.articlesnav, icon: readerOutline, page: ArticlesScreen, keepAlive: true },
-  { label: (s) => s.livetvnav, icon: tvOutline, page: () => <EmptyTabPage title="Live TV" /> },
+  { label: (s) => s.livetvnav, icon: tvOutline, page: LiveStreamsScreen },
   { label: (s) => s.radionav, icon: radioOutline, page: () => <EmptyTabPage title="Radio" /> },
   { label: () => 'Vexa', icon: filmOutline, page: HomeCategoriesScreen },
 ];
