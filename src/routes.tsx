@@ -132,7 +132,12 @@ const table = {
   radioRecordings: route('/RadioRecordingsScreen', none),
 
   // live
-  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),
+  liveTvPlayer: route(
+    '/livetvplayer',
+    takes<ScreenArguements<LiveStreams, LiveStreams>>(),
+    () => import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
+    { needsArguments: true },
+  ),
 
   // library
   favorites: route('/FavoritesScreen', none),
