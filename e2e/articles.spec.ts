@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { completeFirstRun, visiblePage } from './helpers';
+import { completeFirstRun, drag, visiblePage } from './helpers';
 
 type FeedsData = { interests: number[]; country: number; sources?: number[]; date?: string; offset?: number };
 
@@ -23,21 +23,6 @@ async function openNewsTab(page: Page) {
     feeds: Array<{ title: string; source: string; channel: number }>;
   };
   return reply;
-}
-
-/** A finger drag on the screen, through the browser's own touch input, at about a frame a step. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 30) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The part of Ionic's content element used here. */

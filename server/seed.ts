@@ -502,7 +502,8 @@ export function seedData(options: SeedOptions): SeedData {
       description: `Round-the-clock ${LIVE_WORDS[i % LIVE_WORDS.length]} from ${country.name}.`,
       type,
       source,
-      extra: i % 2 === 0 ? `/pages/channel/${id}` : '',
+      // Two channels in three have a page; every country gets some of each.
+      extra: i % 3 !== 1 ? `/pages/channel/${id}` : '',
     });
   }
 

@@ -40,9 +40,11 @@ async function choose(entry: string, channel: LiveStreams, bookmarks: Livestream
 }
 
 export function LiveStreamsPopupMenu({ channel }: { channel: LiveStreams }) {
-  // Looked up when the menu opens: a card can be drawn where no bookmarks are provided.
+  // Looked up with the card, so the app-wide list has been read from its table by the time the menu
+  // opens; a card can still be drawn where no bookmarks are provided.
   const scope = useScope();
-  const bookmarks = () => scope.lookup(LivestreamsBookmarksModel);
+  const provided = scope.has(LivestreamsBookmarksModel) ? scope.lookup(LivestreamsBookmarksModel) : null;
+  const bookmarks = () => provided ?? scope.lookup(LivestreamsBookmarksModel);
   const [entries, setEntries] = useState<string[] | null>(null);
   const [at, setAt] = useState({ top: 0, right: 0 });
   const button = useRef<HTMLButtonElement>(null);
