@@ -49,13 +49,15 @@ async function openLiveTab(page: Page, all: Channel[]) {
   await expect.poll(() => cardTitles(page)).toEqual(all.map((c) => c.title));
 }
 
-/** Seconds played by the one video of the player, once it has moved past `after`. */
-async function playsPast(page: Page, after: number) {
+/** The one video of the player plays on: its clock moves on by more than a second. */
+async function playsOn(page: Page) {
   const video = player(page).locator('video');
   await expect(video).toHaveCount(1);
-  await expect
-    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
-    .toBeGreaterThan(after);
+  const now = () => video.evaluate((v: HTMLVideoElement) => (v.readyState >= 2 ? v.currentTime : -1));
+  // A live presentation's clock may start anywhere, so it is measured from its first frame.
+  await expect.poll(now, { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+  const start = await now();
+  await expect.poll(now, { timeout: 15_000 }).toBeGreaterThan(start + 1);
 }
 
 test('the tab pages from 0, keeps its grid over a failed page and starts over on a pull', async ({
@@ -118,7 +120,7 @@ test('the player plays HLS, then DASH in a new video, shows the page and the RTM
   const rows = () => list().getByRole('button');
   const row = (c: Channel) => list().getByRole('button', { name: c.title, exact: true });
   await expect(rows()).toHaveText(all.filter((c) => c !== hls).map((c) => c.title));
-  await playsPast(page, 1);
+  await playsOn(page);
   await expect(player(page).getByRole('button', { name: 'Open in browser' })).toHaveCount(hls.extra ? 1 : 0);
   await player(page)
     .locator('video')
@@ -128,7 +130,7 @@ test('the player plays HLS, then DASH in a new video, shows the page and the RTM
   await row(dash).click();
   await expect(player(page).getByRole('heading', { name: dash.title })).toBeVisible();
   await expect(player(page).locator('video[data-was]')).toHaveCount(0);
-  await playsPast(page, 1);
+  await playsOn(page);
   await expect(rows()).toHaveText(all.filter((c) => c !== dash).map((c) => c.title));
 
   const rtmp = of('rtmp');
@@ -139,7 +141,7 @@ test('the player plays HLS, then DASH in a new video, shows the page and the RTM
 
   // The page stays usable: the next channel plays.
   await row(hls).click();
-  await playsPast(page, 1);
+  await playsOn(page);
 
   const embedded = of('embeded');
   await row(embedded).click();

@@ -486,7 +486,7 @@ export function seedData(options: SeedOptions): SeedData {
       type === 'm3u8'
         ? '/live/clip.m3u8'
         : type === 'mpd'
-          ? '/media/dash/clip.mpd'
+          ? '/media/dash/live.mpd'
           : type === 'rtmp'
             ? `rtmp://localhost/live/channel-${id}`
             : type === 'youtube'

@@ -85,15 +85,8 @@ export function LiveStreamVideo({ url, kind, poster, title }: LiveStreamVideoPro
         fail();
       },
     );
-    // A live channel never ends; a finite stream standing in for one starts again.
-    const again = () => {
-      element.currentTime = 0;
-      void element.play().catch(() => undefined);
-    };
-    element.addEventListener('ended', again);
     return () => {
       live = false;
-      element.removeEventListener('ended', again);
       element.pause();
       release?.();
       element.removeAttribute('src');
