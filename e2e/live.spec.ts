@@ -130,7 +130,11 @@ test('the player plays HLS, then DASH in a new video, shows the page and the RTM
   await row(dash).click();
   await expect(player(page).getByRole('heading', { name: dash.title })).toBeVisible();
   await expect(player(page).locator('video[data-was]')).toHaveCount(0);
+  // The HLS player is gone, not paused: it asks for no more playlists.
+  const hlsAsks: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('.m3u8') && hlsAsks.push(r.url())));
   await playsOn(page);
+  expect(hlsAsks).toEqual([]);
   await expect(rows()).toHaveText(all.filter((c) => c !== dash).map((c) => c.title));
 
   const rtmp = of('rtmp');
@@ -223,4 +227,22 @@ test('the dashboard card and the search tile open the player and count the inter
   await expect(player(page).getByRole('heading', { name: only.title })).toBeVisible();
   await expect(player(page).getByText('No Playlists')).toBeVisible();
   expect(await interstitialCount(page)).toBe('4');
+});
+
+test('back on the tab, the channels show at once while page 0 loads again', async ({ page }) => {
+  await completeFirstRun(page);
+  const all = await channels(page);
+  await openLiveTab(page, all);
+  await visiblePage(page).getByRole('tab', { name: 'Home' }).click();
+
+  const held: Route[] = [];
+  await page.route('**/api/fetch_livestreamsv2', (route) => void held.push(route));
+  await visiblePage(page).getByRole('tab', { name: 'Live TV' }).click();
+  await expect.poll(() => held.map((r) => pageOf(r.request()))).toEqual([0]);
+  expect(await cardTitles(page)).toEqual(all.map((c) => c.title));
+
+  await held[0]!.continue();
+  await expect.poll(() => cardTitles(page)).toEqual(all.slice(0, 4).map((c) => c.title));
+  await page.unroute('**/api/fetch_livestreamsv2');
+  for (const route of held.slice(1)) await route.continue().catch(() => undefined);
 });
