@@ -1,6 +1,6 @@
 // Live TV from the DASH fixture: a dynamic presentation in which every loop of the VOD clip is one
 // period starting at its place on the clock, so the clip's own segment times serve every loop.
-import { readFile } from 'node:fs/promises';
+import { readParsedOnce } from './files';
 
 export interface VodPresentation {
   /** Seconds of one loop (the clip's mediaPresentationDuration). */
@@ -60,11 +60,5 @@ const cache = new Map<string, Promise<VodPresentation>>();
 
 /** The fixture's presentation, read once per file. */
 export function vodPresentation(mpdPath: string): Promise<VodPresentation> {
-  let vod = cache.get(mpdPath);
-  if (!vod) {
-    vod = readFile(mpdPath, 'utf8').then(parseVodPresentation);
-    vod.catch(() => cache.delete(mpdPath));
-    cache.set(mpdPath, vod);
-  }
-  return vod;
+  return readParsedOnce(cache, mpdPath, parseVodPresentation);
 }
