@@ -227,6 +227,11 @@ test('the dashboard card and the search tile open the player and count the inter
   await expect(player(page).getByRole('heading', { name: only.title })).toBeVisible();
   await expect(player(page).getByText('No Playlists')).toBeVisible();
   expect(await interstitialCount(page)).toBe('4');
+
+  // Reloaded, the player has no channel to show and the home page opens instead.
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(player(page)).toHaveCount(0);
 });
 
 test('back on the tab, the channels show at once while page 0 loads again', async ({ page }) => {

@@ -132,11 +132,8 @@ const table = {
   radioRecordings: route('/RadioRecordingsScreen', none),
 
   // live
-  liveTvPlayer: route(
-    '/livetvplayer',
-    takes<ScreenArguements<LiveStreams, LiveStreams>>(),
-    () => import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
-    { needsArguments: true },
+  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>(), () =>
+    import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
   ),
 
   // library

@@ -43,11 +43,6 @@ export function EmbeddedPage({ url, title, className }: EmbeddedPageProps) {
   }, [url, title]);
 
   return (
-    <div
-      ref={host}
-      className={className}
-      style={{ width: '100%', height: '100%', background: '#000' }}
-      data-testid="embedded-page"
-    />
+    <div ref={host} className={className} style={{ width: '100%', height: '100%', background: '#000' }} />
   );
 }

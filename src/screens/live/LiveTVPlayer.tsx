@@ -138,6 +138,11 @@ export function LiveTVPlayer({ item, items }: { item: LiveStreams; items: readon
 /** The route's screen: the channel to play first and the list it came from. */
 export function LiveTVPlayerRoute() {
   const args = useRouteArgs<ScreenArguements<LiveStreams, LiveStreams>>();
+  const missing = !args?.item;
+  useEffect(() => {
+    // Opened without its channel (a reload): the home page instead.
+    if (missing) void navigatorKey.current?.pushReplacementNamed(Routes.home);
+  }, [missing]);
   if (!args?.item) return <IonPage />;
   return <LiveTVPlayer item={args.item} items={args.items ?? [args.item]} />;
 }
