@@ -179,10 +179,13 @@ test('the channel menu: the link only when there is one, and a bookmark kept aft
   await menu.getByRole('menuitem', { name: 'Bookmark' }).click();
   await expect(menu).toHaveCount(0);
 
-  // Stored: the next menu already offers to undo it.
-  menu = await menuOf(plain);
-  await expect(menu.getByRole('menuitem')).toHaveText(['UnBookmark', 'Share']);
-  await page.keyboard.press('Escape');
+  // Once stored and read back, the menu offers to undo it.
+  await expect(async () => {
+    menu = await menuOf(plain);
+    const texts = await menu.getByRole('menuitem').allTextContents();
+    await page.keyboard.press('Escape');
+    expect(texts).toEqual(['UnBookmark', 'Share']);
+  }).toPass();
 
   menu = await menuOf(linked);
   await expect(menu.getByRole('menuitem')).toHaveText(['Bookmark', 'Share', 'Visit LiveTv Link']);

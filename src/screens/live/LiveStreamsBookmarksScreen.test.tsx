@@ -54,7 +54,7 @@ it('shows the retry text with no bookmarks, then follows the bookmarks model bot
   ]);
 
   fireEvent.click(screen.getByRole('button', { name: 'More options for Channel 1' }));
-  fireEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: 'UnBookmark' }));
+  fireEvent.click(within(await screen.findByRole('menu')).getByRole('menuitem', { name: 'UnBookmark' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Channel 1' })).toBeNull());
   expect(screen.getByRole('button', { name: 'Channel 2' })).toBeInTheDocument();
 });

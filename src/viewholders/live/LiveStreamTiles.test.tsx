@@ -54,7 +54,7 @@ function show(children: React.ReactNode) {
 
 const openMenu = (of: LiveStreams) => {
   fireEvent.click(screen.getByRole('button', { name: `More options for ${of.title}` }));
-  return screen.getByRole('menu');
+  return screen.findByRole('menu');
 };
 const entries = (menu: HTMLElement) =>
   within(menu)
@@ -77,16 +77,19 @@ describe('the live channel cards', () => {
         <LiveStreamsBookmarksItemTile channel={b} onItemClick={onItemClick} />
       ),
     ],
-  ] as const)('%s opens through its screen; counted for the interstitial: %s', (_what, counts, card) => {
-    const onItemClick = vi.fn();
-    show(card(onItemClick));
-    fireEvent.click(screen.getByRole('button', { name: b.title }));
-    expect(onItemClick).toHaveBeenCalledWith(b);
-    expect(counted).toHaveBeenCalledTimes(counts ? 1 : 0);
-    // The menu is not a tap on the card.
-    openMenu(b);
-    expect(onItemClick).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    '%s opens through its screen; counted for the interstitial: %s',
+    async (_what, counts, card) => {
+      const onItemClick = vi.fn();
+      show(card(onItemClick));
+      fireEvent.click(screen.getByRole('button', { name: b.title }));
+      expect(onItemClick).toHaveBeenCalledWith(b);
+      expect(counted).toHaveBeenCalledTimes(counts ? 1 : 0);
+      // The menu is not a tap on the card.
+      await openMenu(b);
+      expect(onItemClick).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['a search tile', () => <LivestreamsTile channel={b} items={[a, b, c]} />],
@@ -111,12 +114,12 @@ describe('LiveStreamsPopupMenu', () => {
         <LivestreamsTile channel={b} items={[a, b]} />
       </>,
     );
-    expect(entries(openMenu(a))).toEqual(['Bookmark', 'Share']);
+    expect(entries(await openMenu(a))).toEqual(['Bookmark', 'Share']);
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('menu')).toBeNull();
     expect(debug).toHaveBeenCalledWith('You have canceled the menu.');
 
-    const menu = openMenu(b);
+    const menu = await openMenu(b);
     expect(entries(menu)).toEqual(['Bookmark', 'Share', 'Visit LiveTv Link']);
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Visit LiveTv Link' }));
     await waitFor(() => expect(opened).toHaveBeenCalledWith(b.extra, '_blank', 'noopener'));
@@ -127,7 +130,7 @@ describe('LiveStreamsPopupMenu', () => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const hostile = channel(9, 'javascript:alert(1)');
     show(<LivestreamsTile channel={hostile} items={[hostile]} />);
-    fireEvent.click(within(openMenu(hostile)).getByRole('menuitem', { name: 'Visit LiveTv Link' }));
+    fireEvent.click(within(await openMenu(hostile)).getByRole('menuitem', { name: 'Visit LiveTv Link' }));
     await waitFor(() => expect(debug).toHaveBeenCalledWith('Visit LiveTv Link'));
     await new Promise((r) => setTimeout(r, 0));
     expect(opened).not.toHaveBeenCalled();
@@ -136,15 +139,22 @@ describe('LiveStreamsPopupMenu', () => {
   it('bookmarks and unbookmarks the channel in the stored list, and shares it', async () => {
     const shared = vi.spyOn(share, 'shareText').mockResolvedValue(undefined);
     show(<LivestreamsTile channel={b} items={[b]} />);
-    fireEvent.click(within(openMenu(b)).getByRole('menuitem', { name: 'Bookmark' }));
+    fireEvent.click(within(await openMenu(b)).getByRole('menuitem', { name: 'Bookmark' }));
     await waitFor(() => expect(bookmarks.bookmarkedItems.map((x) => x.id)).toEqual([2]));
     expect((await SQLiteDbProvider.db.getAllLiveStreams()).map((x) => x.title)).toEqual([b.title]);
 
-    fireEvent.click(within(openMenu(b)).getByRole('menuitem', { name: 'UnBookmark' }));
+    fireEvent.click(within(await openMenu(b)).getByRole('menuitem', { name: 'UnBookmark' }));
     await waitFor(() => expect(bookmarks.bookmarkedItems).toEqual([]));
 
-    fireEvent.click(within(openMenu(b)).getByRole('menuitem', { name: 'Share' }));
+    fireEvent.click(within(await openMenu(b)).getByRole('menuitem', { name: 'Share' }));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
     expect(shared.mock.calls[0]![0]).toMatch(/^Stream Channel 2\n/);
+  });
+
+  it('waits for the stored bookmarks when opened right after start-up', async () => {
+    await SQLiteDbProvider.db.bookmarkLivestream(b);
+    bookmarks = new LivestreamsBookmarksModel();
+    show(<LivestreamsTile channel={b} items={[b]} />);
+    expect(entries(await openMenu(b))).toEqual(['UnBookmark', 'Share', 'Visit LiveTv Link']);
   });
 });

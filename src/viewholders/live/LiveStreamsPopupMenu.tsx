@@ -40,21 +40,22 @@ async function choose(entry: string, channel: LiveStreams, bookmarks: Livestream
 }
 
 export function LiveStreamsPopupMenu({ channel }: { channel: LiveStreams }) {
-  // Looked up with the card, so the app-wide list has been read from its table by the time the menu
-  // opens; a card can still be drawn where no bookmarks are provided.
+  // Looked up when the menu opens: a card can be drawn where no bookmarks are provided.
   const scope = useScope();
-  const provided = scope.has(LivestreamsBookmarksModel) ? scope.lookup(LivestreamsBookmarksModel) : null;
-  const bookmarks = () => provided ?? scope.lookup(LivestreamsBookmarksModel);
+  const bookmarks = () => scope.lookup(LivestreamsBookmarksModel);
   const [entries, setEntries] = useState<string[] | null>(null);
   const [at, setAt] = useState({ top: 0, right: 0 });
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
 
-  const open = (e: React.MouseEvent) => {
+  const open = async (e: React.MouseEvent) => {
     // The card's own tap must not open the player as well.
     e.stopPropagation();
     const box = button.current!.getBoundingClientRect();
-    const list = menuEntries(channel, bookmarks());
+    const model = bookmarks();
+    // Right after start-up the stored bookmarks may still be on their way.
+    await model.firstRead;
+    const list = menuEntries(channel, model);
     // Below the button, or above it when the screen ends first.
     const below = box.bottom + list.length * ENTRY_HEIGHT + 16 <= window.innerHeight;
     setAt({
@@ -89,7 +90,7 @@ export function LiveStreamsPopupMenu({ channel }: { channel: LiveStreams }) {
         aria-label={`More options for ${channel.title ?? 'channel'}`}
         aria-haspopup="menu"
         aria-expanded={entries !== null}
-        onClick={open}
+        onClick={(e) => void open(e)}
       >
         <Glyph icon={ellipsisVertical} />
       </button>
