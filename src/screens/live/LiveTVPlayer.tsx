@@ -20,6 +20,7 @@ import { EmptyListScreen } from '../../widgets/EmptyListScreen';
 import { Glyph } from '../../widgets/Glyph';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { LiveStreamVideo, StreamPlayerError } from './LiveStreamVideo';
+import '../../viewholders/live/LiveStreams.css';
 import './LiveTVPlayer.css';
 
 /** A YouTube video id: eleven letters, digits, "-" or "_". */
