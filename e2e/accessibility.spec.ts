@@ -176,3 +176,22 @@ test('open dialogs break no WCAG A/AA rule, in the light and the dark theme', as
   }
   expect(found).toEqual({ 'reset light': [], 'logout light': [], 'reset dark': [], 'logout dark': [] });
 });
+
+test('the live TV tab, its channel menu and the live TV player break no WCAG A/AA rule', async ({ page }) => {
+  await completeFirstRun(page);
+  // Past the first opening, so no full-screen ad covers the player.
+  await page.evaluate(() => localStorage.setItem('app.pref.number_of_items_to_load_ads', '2'));
+  await visiblePage(page).getByRole('tab', { name: 'Live TV' }).click();
+  const tab = visiblePage(page).getByRole('region', { name: 'Live TV' });
+  await expect(tab.locator('.live-card')).not.toHaveCount(0);
+  expect(await violations(page)).toEqual([]);
+
+  await tab.locator('.live-menu-button').first().click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+
+  await tab.locator('.live-card-open').first().click();
+  await expect(visiblePage(page).getByRole('list', { name: 'LiveTV Playlists' })).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});

@@ -9,6 +9,7 @@ import type { AppEnv, StandIn } from './context';
 import { FaultRegistry, faultMiddleware } from './faults';
 import { devOriginGuard } from './devOrigin';
 import { appResponse, fileResponse, resolveInside } from './files';
+import { livePresentation, vodPresentation } from './dash';
 import { livePlaylist, vodSegments } from './hls';
 import { MAX_GENERATED_BYTES, downloadCheck, generatedFile } from './mediaFiles';
 import { LoginThrottle, loginLimitsFromSettings, type LoginLimits } from './loginThrottle';
@@ -158,6 +159,15 @@ export function createApp(options: AppOptions = {}) {
     return c.body(pictureSvg(kind, id, label), 200, {
       'content-type': 'image/svg+xml; charset=utf-8',
       'cache-control': 'public, max-age=86400',
+    });
+  });
+
+  // ---- live TV: the DASH fixture as a looping live presentation, beside its segments ----
+  app.get('/media/dash/live.mpd', async (c) => {
+    const vod = await vodPresentation(join(fixturesDir, 'dash', 'clip.mpd'));
+    return c.body(livePresentation(vod, now(), { window: 3, base: './' }), 200, {
+      'content-type': 'application/dash+xml',
+      'cache-control': 'no-cache',
     });
   });
 

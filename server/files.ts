@@ -146,3 +146,21 @@ export async function appResponse(
   if (!wantsPage) return null;
   return fileResponse(resolve(distDir, 'index.html'), undefined, { method, cacheControl: 'no-cache' });
 }
+
+/**
+ * A text file read and parsed once per parser and path; a failed read or parse is tried again next
+ * time.
+ */
+export function readParsedOnce<T>(
+  cache: Map<string, Promise<T>>,
+  path: string,
+  parse: (text: string) => T,
+): Promise<T> {
+  let parsed = cache.get(path);
+  if (!parsed) {
+    parsed = readFile(path, 'utf8').then(parse);
+    parsed.catch(() => cache.delete(path));
+    cache.set(path, parsed);
+  }
+  return parsed;
+}

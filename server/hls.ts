@@ -1,6 +1,6 @@
 // Live TV from the HLS fixture: a sliding-window live playlist that loops the VOD segments by
 // the clock, marking each wrap as a discontinuity so players reset their timestamps.
-import { readFile } from 'node:fs/promises';
+import { readParsedOnce } from './files';
 
 export interface VodSegment {
   duration: number;
@@ -73,11 +73,5 @@ const cache = new Map<string, Promise<VodSegment[]>>();
 
 /** The fixture's segments, read once per file. */
 export function vodSegments(playlistPath: string): Promise<VodSegment[]> {
-  let segments = cache.get(playlistPath);
-  if (!segments) {
-    segments = readFile(playlistPath, 'utf8').then(parseMediaPlaylist);
-    segments.catch(() => cache.delete(playlistPath));
-    cache.set(playlistPath, segments);
-  }
-  return segments;
+  return readParsedOnce(cache, playlistPath, parseMediaPlaylist);
 }

@@ -489,7 +489,7 @@ export function seedData(options: SeedOptions): SeedData {
       type === 'm3u8'
         ? '/live/clip.m3u8'
         : type === 'mpd'
-          ? '/media/dash/clip.mpd'
+          ? '/media/dash/live.mpd'
           : type === 'rtmp'
             ? `rtmp://localhost/live/channel-${id}`
             : type === 'youtube'
@@ -505,7 +505,8 @@ export function seedData(options: SeedOptions): SeedData {
       description: `Round-the-clock ${LIVE_WORDS[i % LIVE_WORDS.length]} from ${country.name}.`,
       type,
       source,
-      extra: i % 2 === 0 ? `/pages/channel/${id}` : '',
+      // Two channels in three have a page; every country gets some of each.
+      extra: i % 3 !== 1 ? `/pages/channel/${id}` : '',
     });
   }
 

@@ -161,7 +161,9 @@ const table = {
   ),
 
   // live
-  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>()),
+  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>(), () =>
+    import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
+  ),
 
   // library
   favorites: route('/FavoritesScreen', none, () =>

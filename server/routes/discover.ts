@@ -78,3 +78,6 @@ export function discoverRoutes(ctx: StandIn) {
 
   return app;
 }
+
+/** The country id as the app sends it; 0 = no country chosen. */
+export const countryOf = wholeNumberOf;

@@ -7,6 +7,10 @@ export abstract class ItemBookmarksModel<T extends { id: number }> extends Chang
   /** Replaced on every reload, never changed in place: read it again after each notification. */
   bookmarkedItems: readonly T[] = [];
 
+  private markRead!: () => void;
+  /** Settles once the table has been read the first time, or that read failed. */
+  readonly firstRead: Promise<void> = new Promise((resolve) => (this.markRead = resolve));
+
   protected abstract readAll(): Promise<T[]>;
   protected abstract write(item: T): Promise<unknown>;
   protected abstract remove(id: number): Promise<void>;
@@ -18,10 +22,12 @@ export abstract class ItemBookmarksModel<T extends { id: number }> extends Chang
       list = await this.readAll();
     } catch (e) {
       debugLog('bookmarks reload error', e);
+      this.markRead();
       return;
     }
     this.bookmarkedItems = list;
     this.loaded(list);
+    this.markRead();
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@
 // once per home page, and the model's staleness rule decides whether that sends anything.
 import { useEffect } from 'react';
 import { useModel } from '../../core/models';
-import { RefreshList, type FooterTexts } from '../../core/refresh';
+import { appFooterTexts, RefreshList, type FooterTexts } from '../../core/refresh';
 import { useStrings, type Strings } from '../../i18n';
 import { ArticlesModel } from '../../providers/news/ArticlesModel';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
@@ -11,14 +11,9 @@ import { TextStyles } from '../../utils/TextStyles';
 import { ArticlesListView } from '../../viewholders/news/ArticlesListView';
 import './ArticlesScreen.css';
 
-/** The load-more footer's texts of the news lists. */
+/** The load-more footer's texts of the news lists: the app-wide ones. */
 export function newsFooterTexts(strings: Strings): FooterTexts {
-  return {
-    idle: strings.pulluploadmore,
-    canLoading: strings.releaseloadmore,
-    failed: strings.loadfailedretry,
-    noMore: strings.nomoredata,
-  };
+  return appFooterTexts(strings);
 }
 
 /** Stands in place of a list that is empty or whose last first page failed. */

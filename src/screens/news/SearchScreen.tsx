@@ -19,7 +19,7 @@ import { SearchListView, nativeAdSeparator, type ListContent } from './SearchLis
 import { SearchOptionDialog } from './SearchOptionDialog';
 import { RadioItems } from '../../viewholders/radio/RadioItems';
 import { ItemTile, MEDIA_ROW_HEIGHT } from '../../viewholders/media/ItemTile';
-import { LivestreamsResultTile } from './SearchResultRows';
+import { LivestreamsTile } from '../../viewholders/live/LiveStreamTiles';
 import './SearchScreen.css';
 import { BackAppBar } from '../../widgets/BackAppBar';
 
@@ -85,7 +85,9 @@ export function buildContent(model: SearchModel, strings: Strings): ListContent 
         row: (i) => (
           <div className="search-live-row">
             {channels.slice(i * 2, i * 2 + 2).map((c) => (
-              <LivestreamsResultTile key={c.id} channel={c} />
+              <div key={c.id} className="search-live-tile">
+                <LivestreamsTile channel={c} items={channels} />
+              </div>
             ))}
           </div>
         ),

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ModelScope } from '../../core/models';
+import { ModelScope, type Provision } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { RadioDirectory } from '../../providers/radio/RadioDirectory';
 import { useStrings } from '../../i18n';
@@ -21,9 +21,13 @@ import { MiniPlayerSlot } from '../audio/MiniPlayerSlot';
 import { openDrawer, useDrawerSwipeOnThisPage } from './AppDrawer';
 import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
+import { LiveStreamsModel } from '../../providers/live/LiveStreamsModel';
 import { rateApp } from '../../utils/RateMyApp';
 import './HomePage.css';
 import { Routes } from '../../routes';
+
+/** The tabs' models, made at a tab's first lookup and kept while the home page lives. */
+const HOME_MODELS: readonly Provision[] = [LiveStreamsModel];
 
 export function HomePage() {
   // The radio tab's directory lives as long as the home page; each new tab reloads its page 0.
@@ -92,7 +96,9 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div className="home-body">{pages}</div>
+      <ModelScope provide={HOME_MODELS}>
+        <div className="home-body">{pages}</div>
+      </ModelScope>
       <div className="home-mini-player">
         <MiniPlayerSlot />
       </div>

@@ -33,6 +33,9 @@ const ArticlesScreen = lazyTab(() =>
 const RadiosScreen = lazyTab(() =>
   import('../radio/RadiosScreen').then((m) => ({ default: m.RadiosScreen })),
 );
+const LiveStreamsScreen = lazyTab(() =>
+  import('../live/LiveStreamsScreen').then((m) => ({ default: m.LiveStreamsScreen })),
+);
 const HomeCategoriesScreen = lazyTab(() =>
   import('../news/HomeCategoriesScreen').then((m) => ({ default: m.HomeCategoriesScreen })),
 );
@@ -46,15 +49,6 @@ export interface HomeTab {
   keepAlive?: boolean;
 }
 
-/** A tab whose feature is not in the app yet: its title over an empty page. */
-function EmptyTabPage({ title }: { title: string }) {
-  return (
-    <IonContent>
-      <div className="home-tab-empty">{title}</div>
-    </IonContent>
-  );
-}
-
 export const homeTabs: readonly HomeTab[] = [
   {
     label: () => 'Home',
@@ -66,7 +60,7 @@ export const homeTabs: readonly HomeTab[] = [
     ),
   },
   { label: (s) => s.articlesnav, icon: readerOutline, page: ArticlesScreen, keepAlive: true },
-  { label: (s) => s.livetvnav, icon: tvOutline, page: () => <EmptyTabPage title="Live TV" /> },
+  { label: (s) => s.livetvnav, icon: tvOutline, page: LiveStreamsScreen },
   { label: (s) => s.radionav, icon: radioOutline, page: RadiosScreen },
   { label: () => 'Vexa', icon: filmOutline, page: HomeCategoriesScreen },
 ];

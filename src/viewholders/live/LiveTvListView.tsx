@@ -1,6 +1,8 @@
-// The strip of live TV channels.
+// The dashboard's strip of live TV channels.
 import type { LiveStreams } from '../../models/LiveStreams';
 import { DashboardStrip, DashboardTile } from '../shell/DashboardStrip';
+import { countInterstitial, openLiveTvPlayer } from './openLiveTvPlayer';
+import './LiveTvListView.css';
 
 export const LIVE_TV_LIST_TITLE = 'Live Tv Channels';
 
@@ -10,17 +12,19 @@ export function LiveTvListView({ livestreams }: { livestreams: readonly LiveStre
       title={LIVE_TV_LIST_TITLE}
       items={livestreams}
       keyOf={(l) => l.id}
-      rowHeight={130}
+      rowHeight={200}
       renderItem={(channel) => (
-        // The live TV feature connects its tap here: count one opened item for the interstitial
-        // (InterstitialAdsNetwork.initAds, not awaited) and push "/livetvplayer" with
-        // ScreenArguements { position: 0, items: livestreams, item: channel }.
         <DashboardTile
           picture={channel.coverphoto}
           title={channel.title}
           width={160}
-          pictureHeight={90}
+          pictureHeight={120}
           bold
+          className="live-strip-card"
+          onClick={() => {
+            countInterstitial();
+            openLiveTvPlayer(channel, livestreams);
+          }}
         />
       )}
     />
