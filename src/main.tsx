@@ -1,4 +1,6 @@
 // Start-up: platform services in order, the app-wide models, then the first screen.
+// First of all the database starts opening, so its worker and WASM load beside the rest.
+import { databaseOpen } from './openDatabaseEarly';
 import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
 import { StrictMode, Suspense, use, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -36,11 +38,12 @@ function Pending() {
 }
 
 async function main(): Promise<void> {
+  // Chosen from the preferences store alone; it does not wait for the services below.
+  const pending = getFirstScreen(databaseOpen);
   await ready('push messaging', () => push.init());
   void admob.initialize();
   void systemUi.setStatusBarColor('#9C0000');
   void systemUi.lockPortrait();
-  const pending = getFirstScreen();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ModelScope provide={appModels}>

@@ -3,6 +3,9 @@
 // Every statement takes positional `?` parameters; values are always bound, never spliced.
 import { Capacitor } from '@capacitor/core';
 import { workersAvailable } from '../../core/worker-rpc';
+// Static: the browser's handle is what start-up opens first, and a chunk of its own would be one
+// more round trip before the worker could start.
+import { openWorkerHandle } from './SqlHandle.web';
 
 /** A value SQLite hands back. Integers beyond 2^53 come back as their decimal text. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -56,10 +59,7 @@ export const openSqlHandle: SqlHandleFactory = async (filename) => {
     const { openNativeHandle } = await import('./SqlHandle.native');
     return openNativeHandle(filename);
   }
-  if (workersAvailable()) {
-    const { openWorkerHandle } = await import('./SqlHandle.web');
-    return openWorkerHandle({ filename });
-  }
+  if (workersAvailable()) return openWorkerHandle({ filename });
   const { openMemoryHandle } = await import('./SqlHandle.memory');
   return openMemoryHandle();
 };

@@ -8,6 +8,7 @@ import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings } from '../../settings/settings';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { TimUtil } from '../../utils/TimUtil';
+import { readChosenCountryId } from '../shell/chosenCountry';
 import { ArticlePagesModel } from './ArticlePages';
 
 export { ARTICLE_LAST_REFRESH_TIME, FeedGenerations } from './ArticlePages';
@@ -31,8 +32,8 @@ export class ArticlesModel extends ArticlePagesModel {
   /** With no country stored, `country` keeps its value. */
   async getUserLocation(): Promise<void> {
     try {
-      const stored = await SQLiteDbProvider.db.getCountryData();
-      if (stored) this.country = stored.id;
+      const stored = await readChosenCountryId(this.prefs);
+      if (stored !== null) this.country = stored;
     } catch (e) {
       debugLog('feeds: stored country could not be read', e);
     }
