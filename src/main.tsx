@@ -2,7 +2,7 @@
 // First of all the database starts opening, so its worker and WASM load beside the rest.
 import { databaseOpen } from './openDatabaseEarly';
 import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
-import { StrictMode, Suspense, use, type ReactElement } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme';
 import { appModels } from './appModels';
@@ -23,10 +23,6 @@ async function ready(name: string, start: () => Promise<boolean>, waitMs = 3000)
   if (!ok) debugLog(`${name} is off for this run`);
 }
 
-function FirstScreen({ pending }: { pending: Promise<ReactElement> }) {
-  return <MyApp firstScreen={use(pending)} />;
-}
-
 function Pending() {
   return (
     <IonApp>
@@ -44,15 +40,17 @@ async function main(): Promise<void> {
   void admob.initialize();
   void systemUi.setStatusBarColor('#9C0000');
   void systemUi.lockPortrait();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ModelScope provide={appModels}>
-        <Suspense fallback={<Pending />}>
-          <FirstScreen pending={pending} />
-        </Suspense>
-      </ModelScope>
-    </StrictMode>,
-  );
+  // The spinner until the first screen is chosen, then the app, as a plain update: a Suspense
+  // boundary would hold content that resolves this early until its fallback had shown 300 ms.
+  const root = createRoot(document.getElementById('root')!);
+  const show = (first: ReactElement | null) =>
+    root.render(
+      <StrictMode>
+        <ModelScope provide={appModels}>{first ? <MyApp firstScreen={first} /> : <Pending />}</ModelScope>
+      </StrictMode>,
+    );
+  show(null);
+  show(await pending);
 }
 
 void main();

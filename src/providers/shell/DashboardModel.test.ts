@@ -230,6 +230,22 @@ describe('a request sent at start-up', () => {
     expect(sent).toEqual([{ data: { email: 'null', country: 5 } }, { data: { email: 'null', country: 2 } }]);
   });
 
+  it('that has arrived is in the first state of the dashboard, with no loading step', async () => {
+    const realFetch = globalThis.fetch;
+    let answered: Promise<unknown> = Promise.resolve();
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const res = realFetch(input, init);
+      answered = res.then((r) => r.clone().text());
+      return res;
+    });
+    DashboardModel.sendEarly(4);
+    await answered;
+    await new Promise((r) => setTimeout(r, 20));
+    const model = new DashboardModel();
+    expect([model.isLoading, model.isError, model.country]).toEqual([false, false, 4]);
+    expect(model.news!.length).toBeGreaterThan(0);
+  });
+
   it('that failed shows the error state, and the retry sends a new one', async () => {
     await standIn.fault({ path: 'discover', times: 1, status: 500 });
     DashboardModel.sendEarly(3);

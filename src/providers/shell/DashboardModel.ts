@@ -13,6 +13,8 @@ import { readChosenCountryId } from './chosenCountry';
 interface EarlyDiscover {
   country: number;
   reply: Promise<DiscoverReply>;
+  /** The reply once it has arrived, so a dashboard made after that shows it in its first frame. */
+  arrived?: DiscoverReply;
 }
 
 let early: EarlyDiscover | null = null;
@@ -44,10 +46,13 @@ export class DashboardModel extends ChangeNotifier {
    * sending its own. Start-up calls it as soon as it knows the home page comes first.
    */
   static sendEarly(country: number): void {
-    const reply = discover(country);
+    const sent: EarlyDiscover = { country, reply: discover(country) };
     // Its failure is the taking dashboard's to show.
-    reply.catch(() => undefined);
-    early = { country, reply };
+    sent.reply.then(
+      (reply) => (sent.arrived = reply),
+      () => undefined,
+    );
+    early = sent;
   }
 
   static parseCategories(reply: unknown): Categories[] {
@@ -95,6 +100,10 @@ export class DashboardModel extends ChangeNotifier {
     early = null;
     if (sent) {
       this.country = sent.country;
+      if (sent.arrived) {
+        this.showReply(sent.arrived);
+        return;
+      }
       this.isLoading = true;
       this.notifyListeners();
       void this.fetchItems(sent.reply);
@@ -124,6 +133,14 @@ export class DashboardModel extends ChangeNotifier {
     try {
       const reply = await (pending ?? discover(this.country, this.abort.signal));
       if (this.isDisposed) return;
+      this.showReply(reply);
+    } catch (e) {
+      this.failed(e);
+    }
+  }
+
+  private showReply(reply: DiscoverReply): void {
+    try {
       this.isLoading = false;
       this.isError = false;
       // Each list is kept as soon as it parses; a later failure leaves the earlier ones in place.
@@ -139,12 +156,16 @@ export class DashboardModel extends ChangeNotifier {
       this.radio = DashboardModel.parseRadios(reply);
       this.notifyListeners();
     } catch (e) {
-      if (this.isDisposed) return;
-      // A reply with another status is a plain failure, not worth a log line.
-      const otherStatus = e instanceof ApiError && e.status !== 0 && e.status !== 200;
-      if (!otherStatus) debugLog('dashboard: discover failed', e);
-      this.setFetchError();
+      this.failed(e);
     }
+  }
+
+  private failed(e: unknown): void {
+    if (this.isDisposed) return;
+    // A reply with another status is a plain failure, not worth a log line.
+    const otherStatus = e instanceof ApiError && e.status !== 0 && e.status !== 200;
+    if (!otherStatus) debugLog('dashboard: discover failed', e);
+    this.setFetchError();
   }
 
   setFetchError(): void {

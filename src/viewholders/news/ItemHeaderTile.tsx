@@ -1,5 +1,6 @@
 // The news image card: the thumbnail fills the card, and a veil over it holds the age and interest,
 // the title, and the source with the bookmark and share buttons. A tap elsewhere on it opens the article.
+import { memo } from 'react';
 import type { Articles } from '../../models/Articles';
 import { TimUtil } from '../../utils/TimUtil';
 import {
@@ -14,7 +15,8 @@ import {
 /** The image card shares the link alone. */
 const linkOnly = (article: Articles) => async () => article.link ?? '';
 
-export function ItemHeaderTile(props: ArticleTileProps) {
+/** Memoised: a list that re-renders its visible rows while scrolling leaves an unchanged row alone. */
+export const ItemHeaderTile = memo(function ItemHeaderTile(props: ArticleTileProps) {
   const { article } = props;
   const { open, openSource } = useTileActions(props);
   return (
@@ -49,4 +51,4 @@ export function ItemHeaderTile(props: ArticleTileProps) {
       </article>
     </div>
   );
-}
+});

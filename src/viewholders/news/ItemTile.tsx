@@ -1,5 +1,6 @@
 // The news row tile: an optional thumbnail, then the source and age, the title, and the interest
 // with the bookmark and share buttons; a thin divider under it.
+import { memo } from 'react';
 import { useModel } from '../../core/models';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { TimUtil } from '../../utils/TimUtil';
@@ -12,7 +13,8 @@ import {
   type ArticleTileProps,
 } from './ArticleTileParts';
 
-export function ItemTile(props: ArticleTileProps) {
+/** Memoised: a list that re-renders its visible rows while scrolling leaves an unchanged row alone. */
+export const ItemTile = memo(function ItemTile(props: ArticleTileProps) {
   const { article } = props;
   // Follows the image switch at once, whoever rebuilds the list.
   const { loadArticleImages } = useModel(AppStateNotifier);
@@ -52,4 +54,4 @@ export function ItemTile(props: ArticleTileProps) {
       <div className="news-item-divider" role="separator" />
     </div>
   );
-}
+});
