@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import { useStrings } from '../../i18n';
 import { ScreenArguements } from '../../models/ScreenArguements';
@@ -28,10 +28,6 @@ export function HomePage() {
 
 export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] }) {
   const strings = useStrings();
-  // The tab bar follows a tap at once; the page follows in a transition, so a tab whose chunk is
-  // still loading keeps the page on show rather than a fallback that React would then hold for
-  // a minimum time.
-  const [selected, setSelected] = useState(0);
   const [current, setCurrent] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   useExitConfirmation();
@@ -41,11 +37,8 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
   }, []);
 
   const pageChanged = (index: number) => {
-    setSelected(index);
-    startTransition(() => {
-      setCurrent(index);
-      setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
-    });
+    setCurrent(index);
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   };
 
   const pages: ReactNode[] = tabs.map((tab, index) => {
@@ -100,7 +93,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
               type="button"
               role="tab"
               className="home-tab"
-              aria-selected={index === selected}
+              aria-selected={index === current}
               aria-label={tab.label(strings)}
               onClick={() => pageChanged(index)}
             >
