@@ -478,5 +478,8 @@ console.log(
   `SQLite listing (${LISTED.toLocaleString('en')} article bookmarks read back as records, ${db}, median of ${runs}): ${page.database.listing.toFixed(1)} ms`,
 );
 console.log(
+  `SQLite listing rows (the same query's rows without the records: the worker's part and the crossing, ${db}, median of ${runs}): ${page.database.listingRows.toFixed(1)} ms`,
+);
+console.log(
   `SQLite batch (${BATCH.toLocaleString('en')} article bookmarks one after another, ${db}, median of ${runs}): ${Math.round(page.database.batch)} ms`,
 );

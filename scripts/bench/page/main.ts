@@ -84,14 +84,21 @@ async function database(
     })),
   );
   const listings: number[] = [];
+  const rowReads: number[] = [];
+  const rowsSql = `SELECT ${Articles.columns.join(', ')} FROM articlesbookmarks ORDER BY addedTimeStamp DESC`;
   for (let r = 0; r < runs + 1; r++) {
     let count = 0;
     const ms = await timed(async () => {
       count = (await db.getAllBookmarkedArticles()).length;
     });
     if (count !== listed) throw new Error(`${count} bookmarks listed, not ${listed}`);
+    // The same query's rows alone: the worker's part and the crossing, without the records.
+    const rowsMs = await timed(() => handle.query(rowsSql));
     // The first is warm-up.
-    if (r > 0) listings.push(ms);
+    if (r > 0) {
+      listings.push(ms);
+      rowReads.push(rowsMs);
+    }
   }
   await handle.execute('DELETE FROM articlesbookmarks');
 
@@ -100,6 +107,7 @@ async function database(
     roundTrip: median(trips),
     batch: median(batches),
     listing: median(listings),
+    listingRows: median(rowReads),
   };
 }
 
