@@ -240,7 +240,7 @@ export function RefreshList(props: RefreshListProps) {
           customScrollParent={scrollEl}
           totalCount={count}
           defaultItemHeight={rowHeight}
-          increaseViewportBy={{ top: 200, bottom: 400 }}
+          increaseViewportBy={{ top: 400, bottom: 800 }}
           atBottomStateChange={(bottom) => {
             atEnd.current = bottom;
           }}
