@@ -35,3 +35,19 @@ test('the set-up screen shows its error with the stand-in down and recovers on r
     await clearFaults(page);
   }
 });
+
+test('a returning user whose database does not open ends on the set-up error, and retry recovers', async ({
+  page,
+}) => {
+  await completeFirstRun(page);
+  // The home page is chosen without the database; the engine it cannot load fails the open.
+  const engine = '**/sqlite3-*.wasm';
+  await page.route(engine, (route) => route.abort());
+  await page.reload();
+  await expect(visiblePage(page).getByText('Error', { exact: true })).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: /retry/i })).toBeVisible();
+
+  await page.unroute(engine);
+  await visiblePage(page).getByRole('button', { name: /retry/i }).click();
+  await expect(visiblePage(page).getByText('Success')).toBeVisible();
+});

@@ -27,6 +27,7 @@ const BATCH = 1000;
 const BIG_RADIO = 10_000;
 const DOWNLOAD_BYTES = 50 * 1024 * 1024;
 const downloadRuns = Math.min(runs, 3);
+const LISTED = 10_000;
 /* global document, window, requestAnimationFrame */
 // The first screen is up when the onboarding's NEXT button (fresh profile) or the home page's tab bar shows.
 const firstScreenShown = () =>
@@ -97,9 +98,10 @@ async function phoneContext(browser) {
   return browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
 }
 
-async function slowDown(page) {
+async function slowDown(page, rate = SLOWDOWN) {
+  if (rate === 1) return;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 async function coldStarts(browser) {
@@ -164,25 +166,60 @@ function watchFeedRows() {
   requestAnimationFrame(frame);
 }
 
-/** Navigation to the first feed row on screen, on a profile past the first run. */
-async function feedColdStarts(browser) {
+/**
+ * In the page from its first frame: notes the time the first card of the home page's latest news
+ * is on screen.
+ */
+function watchHomeCard() {
+  const frame = () => {
+    if (window.__benchOnScreen(document.querySelector('.home-slider .dashboard-tile'))) {
+      window.__benchHomeCardAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Navigation to the moment `watcher` notes as `key`, on a profile past the first run; the median of
+ * the runs. `rate`: CPU slowdown (1: none). `dropCache`: the HTTP cache (and the compiled code kept
+ * with it) is emptied after the profile is seeded, so every file is fetched and compiled anew.
+ */
+async function coldStartsTo(browser, watcher, key, { rate = SLOWDOWN, dropCache = false } = {}) {
   const times = [];
   for (let i = 0; i < runs; i++) {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await seedProfile(page, HOME_PROFILE);
+    if (dropCache) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+    }
     await page.addInitScript(installOnScreen);
-    await page.addInitScript(watchFeedRows);
-    await slowDown(page);
+    await page.addInitScript(watcher);
+    await slowDown(page, rate);
     await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
-    times.push(
-      await (
-        await page.waitForFunction(() => window.__benchFeedRowsAt, null, { timeout: 60_000 })
-      ).jsonValue(),
-    );
+    times.push(await (await page.waitForFunction((k) => window[k], key, { timeout: 60_000 })).jsonValue());
     await context.close();
   }
   return median(times);
+}
+
+/** Navigation to the first feed row on screen, on a profile past the first run. */
+const feedColdStarts = (browser) => coldStartsTo(browser, watchFeedRows, '__benchFeedRowsAt');
+
+/** The returning user's cold starts with no HTTP cache, to the first home card and the first news row. */
+async function returningColdStarts(browser) {
+  const result = {};
+  for (const rate of [SLOWDOWN, 1]) {
+    const options = { rate, dropCache: true };
+    result[rate] = {
+      homeCard: await coldStartsTo(browser, watchHomeCard, '__benchHomeCardAt', options),
+      newsRow: await coldStartsTo(browser, watchFeedRows, '__benchFeedRowsAt', options),
+    };
+  }
+  return result;
 }
 
 /** Every long task of the page from its start (Chromium's 'longtask' entries: 50 ms and more). */
@@ -523,6 +560,7 @@ async function appFigures() {
       return {
         firstScreen: await coldStarts(browser),
         feedRows: await feedColdStarts(browser),
+        returning: await returningColdStarts(browser),
         bigFeed: await bigFeed(browser),
         radioSound: await radioTapToSound(browser),
         bigRadio: await bigRadio(browser),
@@ -558,6 +596,7 @@ const page = await withStandIn(() =>
     runs,
     roundTrips: ROUND_TRIPS,
     batch: BATCH,
+    listed: LISTED,
     replies,
     download: {
       url: `http://localhost:${port}/media/sized/${DOWNLOAD_BYTES}.bin`,
@@ -588,6 +627,13 @@ console.log(`bundle largest lazy chunk (${bundles.largestLazy.name}): ${kb(bundl
 console.log(
   `cold start to first feed rows (home page, news tab tapped as it shows, ${slow}, median of ${runs}): ${Math.round(app.feedRows)} ms`,
 );
+for (const [rate, r] of Object.entries(app.returning)) {
+  const how = `returning user, no HTTP cache, ${rate === '1' ? 'no CPU slowdown' : `${rate}x CPU slowdown`}, median of ${runs}`;
+  console.log(`cold start to first home card (${how}): ${Math.round(r.homeCard)} ms`);
+  console.log(
+    `cold start to first news row (${how}, news tab tapped as it shows): ${Math.round(r.newsRow)} ms`,
+  );
+}
 const scrolled = `${big}, top to end in ${SCROLL_MS / 1000} s, ${slow}, median of ${feedRuns}`;
 console.log(`list scrolling p95 frame time (${scrolled}): ${app.bigFeed.p95.toFixed(1)} ms`);
 console.log(`list scrolling frames dropped (${scrolled}, 60 Hz): ${app.bigFeed.dropped} frames`);
@@ -612,6 +658,12 @@ const { storage } = page.database;
 const db = `${storage === 'memory' ? 'in-memory fallback, no OPFS' : storage} worker in Chromium`;
 console.log(
   `SQLite round trip (bookmark an article and read the bookmarks back, ${db}, median of ${ROUND_TRIPS}): ${page.database.roundTrip.toFixed(1)} ms`,
+);
+console.log(
+  `SQLite listing (${LISTED.toLocaleString('en')} article bookmarks read back as records, ${db}, median of ${runs}): ${page.database.listing.toFixed(1)} ms`,
+);
+console.log(
+  `SQLite listing rows (the same query's rows without the records: the worker's part and the crossing, ${db}, median of ${runs}): ${page.database.listingRows.toFixed(1)} ms`,
 );
 console.log(
   `SQLite batch (${BATCH.toLocaleString('en')} article bookmarks one after another, ${db}, median of ${runs}): ${Math.round(page.database.batch)} ms`,

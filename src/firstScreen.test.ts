@@ -10,10 +10,10 @@ describe('first screen', () => {
   beforeEach(() => preferences.clear());
 
   it('shows the onboarding once and marks it seen at once', async () => {
-    expect(await chooseFirstScreen(preferences, aCountry)).toBe('onboarding');
+    expect((await chooseFirstScreen(preferences, aCountry)).kind).toBe('onboarding');
     await Promise.resolve();
     expect(await preferences.getBool('user_seen_onboarding')).toBe(true);
-    expect(await chooseFirstScreen(preferences, aCountry)).toBe('setup');
+    expect((await chooseFirstScreen(preferences, aCountry)).kind).toBe('setup');
   });
 
   it.each([
@@ -23,6 +23,26 @@ describe('first screen', () => {
   ] as const)('then %s', async (_name, flags, db, expected) => {
     await preferences.setBool('user_seen_onboarding', true);
     await preferences.setBool('database_downloaded', flags.database_downloaded);
-    expect(await chooseFirstScreen(preferences, db)).toBe(expected);
+    expect((await chooseFirstScreen(preferences, db)).kind).toBe(expected);
+  });
+
+  it('opens home from the kept country id without reading the database', async () => {
+    await preferences.setBool('user_seen_onboarding', true);
+    await preferences.setBool('database_downloaded', true);
+    await preferences.setInt('chosen_country_id', 9);
+    const broken = {
+      getCountryData: async (): Promise<Country | undefined> => {
+        throw new Error('database did not open');
+      },
+    };
+    expect(await chooseFirstScreen(preferences, broken)).toEqual({ kind: 'home', countryId: 9 });
+  });
+
+  it('reads the table once on an install without the kept id, and keeps it from then on', async () => {
+    await preferences.setBool('user_seen_onboarding', true);
+    await preferences.setBool('database_downloaded', true);
+    expect(await chooseFirstScreen(preferences, aCountry)).toEqual({ kind: 'home', countryId: 3 });
+    expect(await preferences.getInt('chosen_country_id')).toBe(3);
+    expect((await chooseFirstScreen(preferences, noCountry)).countryId).toBe(3);
   });
 });

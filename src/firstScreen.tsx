@@ -1,51 +1,85 @@
 // Which screen the app opens on: the onboarding once, then the first-run data set-up until it
-// succeeded, then the country chooser until a country is stored, then the home page.
-import type { ReactElement } from 'react';
+// succeeded, then the country chooser until a country is stored, then the home page. The choice
+// reads the preferences store only, so nothing waits for the database to open.
+import { useEffect, type ReactElement } from 'react';
 import { debugLog } from './core/debugLog';
+import { navigatorKey } from './core/navigator';
 import { preferences, type Preferences } from './platform/preferences';
+import { readChosenCountryId } from './providers/shell/chosenCountry';
+import { DashboardModel } from './providers/shell/DashboardModel';
 import { readSetting, Settings, writeSetting } from './settings/settings';
 import { HomePage } from './screens/shell/HomePage';
 import { ChunkRetryPage } from './widgets/ChunkLoadError';
 import { SQLiteDbProvider } from './utils/SQLiteDbProvider';
+import { Routes } from './routes';
 
 export type FirstScreenKind = 'onboarding' | 'setup' | 'country' | 'home';
+
+export interface FirstScreenChoice {
+  kind: FirstScreenKind;
+  /** The chosen country, for the home page. */
+  countryId?: number;
+}
 
 export async function chooseFirstScreen(
   prefs: Preferences = preferences,
   db: Pick<SQLiteDbProvider, 'getCountryData'> = SQLiteDbProvider.db,
-): Promise<FirstScreenKind> {
+): Promise<FirstScreenChoice> {
   if (!(await readSetting(Settings.userSeenOnboarding, prefs))) {
     writeSetting(Settings.userSeenOnboarding, true, prefs).catch((e: unknown) =>
       debugLog(`${Settings.userSeenOnboarding.key} not stored`, e),
     );
-    return 'onboarding';
+    return { kind: 'onboarding' };
   }
-  if (!(await readSetting(Settings.databaseDownloaded, prefs))) return 'setup';
-  const country = await db.getCountryData();
-  return country ? 'home' : 'country';
+  if (!(await readSetting(Settings.databaseDownloaded, prefs))) return { kind: 'setup' };
+  const countryId = await readChosenCountryId(prefs, db, true);
+  return countryId === null ? { kind: 'country' } : { kind: 'home', countryId };
+}
+
+/**
+ * The home page, chosen before the database opened. A database that then fails to open hands over
+ * to the set-up page, whose error state offers the retry.
+ */
+export function FirstHomePage({ databaseOpen }: { databaseOpen: Promise<unknown> }) {
+  useEffect(() => {
+    let live = true;
+    databaseOpen.catch((e: unknown) => {
+      debugLog('database did not open', e);
+      if (live) void navigatorKey.current?.pushNamedAndRemoveUntil(Routes.downloadItems, null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [databaseOpen]);
+  return <HomePage />;
 }
 
 /** The first screen's view; only its own chunk is fetched. */
-export async function getFirstScreen(): Promise<ReactElement> {
-  let kind: FirstScreenKind;
+export async function getFirstScreen(
+  databaseOpen: Promise<unknown> = SQLiteDbProvider.db.database,
+): Promise<ReactElement> {
+  let choice: FirstScreenChoice;
   try {
-    kind = await chooseFirstScreen();
+    choice = await chooseFirstScreen();
   } catch (e) {
     // A broken store or database: the set-up screen can retry and say what failed.
     debugLog('first screen choice failed', e);
-    kind = 'setup';
+    choice = { kind: 'setup' };
   }
   try {
-    return await firstScreenOf(kind);
+    return await firstScreenOf(choice, databaseOpen);
   } catch (e) {
     // Its chunk did not load (offline at start): a retry fetches it again.
     debugLog('first screen could not be loaded', e);
-    return <ChunkRetryPage load={() => firstScreenOf(kind)} />;
+    return <ChunkRetryPage load={() => firstScreenOf(choice, databaseOpen)} />;
   }
 }
 
-async function firstScreenOf(kind: FirstScreenKind): Promise<ReactElement> {
-  switch (kind) {
+async function firstScreenOf(
+  choice: FirstScreenChoice,
+  databaseOpen: Promise<unknown>,
+): Promise<ReactElement> {
+  switch (choice.kind) {
     case 'onboarding': {
       const { OnboardingPage } = await import('./screens/shell/OnboardingPage');
       return <OnboardingPage />;
@@ -59,7 +93,9 @@ async function firstScreenOf(kind: FirstScreenKind): Promise<ReactElement> {
       return <CountryScreen isFirstRun />;
     }
     default:
+      // The overview request goes out now; the dashboard takes its reply when it is made.
+      if (choice.countryId !== undefined) DashboardModel.sendEarly(choice.countryId);
       // The home page is the app's home route, so it is in the entry chunk already.
-      return <HomePage />;
+      return <FirstHomePage databaseOpen={databaseOpen} />;
   }
 }

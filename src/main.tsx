@@ -1,6 +1,8 @@
 // Start-up: platform services in order, the app-wide models, then the first screen.
+// First of all the database starts opening, so its worker and WASM load beside the rest.
+import { databaseOpen } from './openDatabaseEarly';
 import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
-import { StrictMode, Suspense, use, useSyncExternalStore, type ReactElement } from 'react';
+import { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme';
 import { appModels } from './appModels';
@@ -22,10 +24,6 @@ async function ready(name: string, start: () => Promise<boolean>, waitMs = 3000)
   const timeout = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), waitMs));
   const ok = await Promise.race([start().catch(() => false), timeout]);
   if (!ok) debugLog(`${name} is off for this run`);
-}
-
-function FirstScreen({ pending }: { pending: Promise<ReactElement> }) {
-  return <MyApp firstScreen={use(pending)} />;
 }
 
 function Pending() {
@@ -53,21 +51,24 @@ if (sessionStorage.getItem('e2e.navigator') === '1') {
 }
 
 async function main(): Promise<void> {
+  // Chosen from the preferences store alone, once this tab owns the database (nothing reads the
+  // database or the settings it goes with before); it does not wait for the services below.
+  const pending = ownDatabase().then(() => getFirstScreen(databaseOpen));
   await ready('push messaging', () => push.init());
   void admob.initialize();
   void systemUi.setStatusBarColor('#9C0000');
   void systemUi.lockPortrait();
-  // Nothing reads the database or the settings it goes with before this tab owns it.
-  const pending = ownDatabase().then(getFirstScreen);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ModelScope provide={appModels}>
-        <Suspense fallback={<Pending />}>
-          <FirstScreen pending={pending} />
-        </Suspense>
-      </ModelScope>
-    </StrictMode>,
-  );
+  // The spinner until the first screen is chosen, then the app, as a plain update: a Suspense
+  // boundary would hold content that resolves this early until its fallback had shown 300 ms.
+  const root = createRoot(document.getElementById('root')!);
+  const show = (first: ReactElement | null) =>
+    root.render(
+      <StrictMode>
+        <ModelScope provide={appModels}>{first ? <MyApp firstScreen={first} /> : <Pending />}</ModelScope>
+      </StrictMode>,
+    );
+  show(null);
+  show(await pending);
   // After the first paint: its worker and code stay off the first screen's path.
   requestAnimationFrame(() => setTimeout(() => void backgroundDownloader(), 0));
 }

@@ -13,11 +13,21 @@ const repoDir = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Parser and database figures from the bench page; the port is a first choice, the next free one serves.
- * @param {{ executablePath?: string, args: string[], port: number, runs: number, roundTrips: number, batch: number,
+ * @param {{ executablePath?: string, args: string[], port: number, runs: number, roundTrips: number, batch: number, listed: number,
  *   replies: { rows: number, bodies: Record<string, string>, article: Record<string, unknown> },
  *   download: { url: string, headers: Record<string, string>, runs: number } }} options
  */
-export async function pageBench({ executablePath, args, port, runs, roundTrips, batch, replies, download }) {
+export async function pageBench({
+  executablePath,
+  args,
+  port,
+  runs,
+  roundTrips,
+  batch,
+  listed,
+  replies,
+  download,
+}) {
   const work = mkdtempSync(join(tmpdir(), 'bench-page-'));
   const outDir = join(work, 'dist');
   const shared = { configFile: false, root: pageDir, envDir: repoDir, publicDir: false, logLevel: 'warn' };
@@ -46,8 +56,8 @@ export async function pageBench({ executablePath, args, port, runs, roundTrips, 
           [replies.bodies, replies.rows, runs],
         );
         const database = await page.evaluate(
-          ([article, trips, size, n]) => globalThis.bench.database(article, trips, size, n),
-          [replies.article, roundTrips, batch, runs],
+          ([article, trips, size, list, n]) => globalThis.bench.database(article, trips, size, list, n),
+          [replies.article, roundTrips, batch, listed, runs],
         );
         const downloads = await page.evaluate(
           ([url, headers, n]) => globalThis.bench.download(url, headers, n),

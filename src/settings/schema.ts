@@ -76,6 +76,11 @@ export const Settings = {
   /** Written when the last onboarding page is left; nothing reads it. */
   userSeenOnboardingPage: bool('user_seen_onboarding_page', false),
   databaseDownloaded: bool('database_downloaded', false),
+  /**
+   * The chosen country's id, kept beside the flag above so the first screen is chosen without the
+   * database. The country table stays the record: both are written together; null: read the table.
+   */
+  chosenCountryId: int('chosen_country_id', null),
 
   // The app-wide settings.
   appTheme: bool('app_theme', false),

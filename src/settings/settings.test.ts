@@ -20,6 +20,7 @@ describe('settings over the preferences store', () => {
       'user_seen_onboarding',
       'user_seen_onboarding_page',
       'database_downloaded',
+      'chosen_country_id',
       'app_theme',
       'load_article_images',
       'load_small_article_images',

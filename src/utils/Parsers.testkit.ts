@@ -5,6 +5,7 @@ import { Country } from '../models/Country';
 import { Media } from '../models/Media';
 import { Radios } from '../models/Radios';
 import { Sources } from '../models/Sources';
+import { PART_SIZE } from './parserHandlers';
 
 const mediaItem = {
   id: '7',
@@ -126,6 +127,8 @@ const article = {
   timeStamp: '1700000000',
 };
 
+const longFeed = Array.from({ length: 2 * PART_SIZE + 3 }, (_, i) => 1000 - i);
+
 /** Article pages: a list and the page's date, which is optional. */
 export const feedCases = [
   {
@@ -142,6 +145,13 @@ export const feedCases = [
       feeds: [Articles.fromJson(article), Articles.fromJson({ ...article, id: 32 })],
       date: undefined,
     },
+  },
+  {
+    // Sent in parts: the order and every record survive the part boundaries.
+    name: 'a long feed page',
+    parse: 'parseFeeds',
+    body: JSON.stringify({ feeds: longFeed.map((id) => ({ ...article, id })) }),
+    expected: { feeds: longFeed.map((id) => Articles.fromJson({ ...article, id })), date: undefined },
   },
 ] as const;
 

@@ -4,7 +4,7 @@
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
 import { rpcClient, type RpcClient } from '../core/worker-rpc';
-import { Articles } from '../models/Articles';
+import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories } from '../models/Categories';
 import { Comments } from '../models/Comments';
 import { Country } from '../models/Country';
@@ -29,6 +29,20 @@ function parsers(): RpcClient<ParserHandlers> {
   );
   return client;
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The records of a list sent in parts, one part per task, so a long list never holds the UI loop. */
+async function fromParts<F, R>(parts: readonly string[], make: (fields: F) => R): Promise<R[]> {
+  const records: R[] = [];
+  for (let i = 0; i < parts.length; i++) {
+    if (i > 0) await nextTask();
+    for (const fields of JSON.parse(parts[i]!) as F[]) records.push(make(fields));
+  }
+  return records;
+}
+
+const toArticle = (fields: ArticlesFields) => new Articles(fields);
 
 export class Parsers {
   private constructor() {}
@@ -61,13 +75,13 @@ export class Parsers {
   /** One page of the news feed: its articles and its "date". */
   static async parseFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
     const page = await parsers().call('parseFeeds', body);
-    return { feeds: page.feeds.map((f) => new Articles(f)), date: page.date };
+    return { feeds: await fromParts(page.feeds, toArticle), date: page.date };
   }
 
   /** One page of the articles of one source: its articles and its "date". */
   static async parseSourceFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
     const page = await parsers().call('parseSourceFeeds', body);
-    return { feeds: page.feeds.map((f) => new Articles(f)), date: page.date };
+    return { feeds: await fromParts(page.feeds, toArticle), date: page.date };
   }
 
   /** The "radios" array of one radio directory page. */

@@ -179,7 +179,9 @@ export class SQLiteDbProvider {
   private async list<R>(table: string, record: Rows<R>, orderBy?: string): Promise<R[]> {
     const db = await this.database;
     const sql = `SELECT ${record.columns.join(', ')} FROM ${table}${orderBy ? ` ORDER BY ${orderBy}` : ''}`;
-    return (await db.query(sql)).map((row) => record.fromMap(row));
+    // One reader for every row: the records' reader is made anew at each lookup.
+    const fromMap = record.fromMap;
+    return (await db.query(sql)).map((row) => fromMap(row));
   }
 
   /**

@@ -18,16 +18,31 @@ function listUnder<T>(body: string, key: string, read: (json: unknown) => T): T[
   return list.map((element) => read(element));
 }
 
-/** A page of articles and the date the server stamped it with (none when absent). */
+/** Records per part of a long list. */
+export const PART_SIZE = 250;
+
+/**
+ * A long list as the JSON texts of its parts: texts cross to the page in one cheap copy, and the page
+ * rebuilds one part per task, where a structured copy of thousands of objects is one long task.
+ */
+export function inParts<T>(records: readonly T[]): string[] {
+  const parts: string[] = [];
+  for (let i = 0; i < records.length; i += PART_SIZE) {
+    parts.push(JSON.stringify(records.slice(i, i + PART_SIZE)));
+  }
+  return parts;
+}
+
+/** A page of articles (as parts) and the date the server stamped it with (none when absent). */
 export interface FeedPage {
-  feeds: ArticlesFields[];
+  feeds: string[];
   date: string | undefined;
 }
 
 function feedPage(body: string, reply: string): FeedPage {
   const top = asObject(JSON.parse(body) as unknown, reply);
   const feeds: ArticlesFields[] = asList(top.feeds, 'feeds').map((json) => Articles.fromJson(json));
-  return { feeds, date: readText(top.date, 'date') };
+  return { feeds: inParts(feeds), date: readText(top.date, 'date') };
 }
 
 /** One page of a comment or reply thread, newest first as the server sends it. */

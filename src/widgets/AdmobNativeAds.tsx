@@ -1,7 +1,7 @@
 // Native ads of the list separators, the article page and the audio player pages: the ad area,
 // then a thin divider. AdmobNativeAds2 is the same view with the values of the YouTube player page.
 import mitt from 'mitt';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { debugLog } from '../core/debugLog';
 import { useReadModel } from '../core/models';
 import { TestNativeAd } from '../platform/ads';
@@ -101,6 +101,7 @@ export function NativeAdView(look: NativeAdLook) {
   );
 }
 
-export function AdmobNativeAds() {
+/** Memoised: it takes nothing from the list around it, so the list's re-renders pass it by. */
+export const AdmobNativeAds = memo(function AdmobNativeAds() {
   return <NativeAdView facebookHeight={300} admobHeight={250} background="white" />;
-}
+});

@@ -1,5 +1,6 @@
 // An icon for rows of long lists: the ionicons glyph drawn as a CSS mask in the current text colour,
-// so a row holds no custom element that renders itself after it.
+// so a row holds no custom element that renders itself after it. Each glyph's mask is one rule of a
+// shared style sheet, so a row sets a class rather than parsing the mask's address again.
 import type { CSSProperties } from 'react';
 import './Glyph.css';
 
@@ -22,8 +23,43 @@ export function glyphMask(icon: string): string {
   return mask;
 }
 
+const classes = new Map<string, string>();
+let rules: CSSStyleSheet | null | undefined;
+
+function glyphRules(): CSSStyleSheet | null {
+  if (rules === undefined) {
+    try {
+      const element = document.createElement('style');
+      element.dataset.glyphs = '';
+      document.head.appendChild(element);
+      rules = element.sheet ?? null;
+    } catch {
+      rules = null;
+    }
+  }
+  return rules;
+}
+
+/** The class whose rule holds the glyph's mask; null where no sheet takes rules (an inline style serves). */
+export function glyphClass(icon: string): string | null {
+  const known = classes.get(icon);
+  if (known) return known;
+  const sheet = glyphRules();
+  if (!sheet) return null;
+  const name = `glyph-${classes.size + 1}`;
+  try {
+    sheet.insertRule(`.${name}{--glyph:${glyphMask(icon)}}`, sheet.cssRules.length);
+  } catch {
+    return null;
+  }
+  classes.set(icon, name);
+  return name;
+}
+
 /** Sized by the font size, like an icon element; hidden from screen readers. */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
-  const style = { '--glyph': glyphMask(icon) } as CSSProperties;
-  return <span className={className ? `glyph ${className}` : 'glyph'} style={style} aria-hidden="true" />;
+  const ruled = glyphClass(icon);
+  const style = ruled ? undefined : ({ '--glyph': glyphMask(icon) } as CSSProperties);
+  const names = ['glyph', ruled, className].filter(Boolean).join(' ');
+  return <span className={names} style={style} aria-hidden="true" />;
 }

@@ -39,3 +39,26 @@ describe('glyphMask', () => {
     expect(glyphMask(bookmark)).not.toBe(mask);
   });
 });
+
+describe('Glyph', () => {
+  it('draws each icon through one shared rule, whatever the number of glyphs', async () => {
+    const { Glyph, glyphClass } = await import('./Glyph');
+    const { container } = render(
+      <>
+        <Glyph icon={bookmark} />
+        <Glyph icon={bookmark} className="big" />
+        <Glyph icon={bookmarkOutline} />
+      </>,
+    );
+    const [a, b, c] = [...container.querySelectorAll('span')];
+    const rule = glyphClass(bookmark)!;
+    expect(a!.className).toBe(`glyph ${rule}`);
+    expect(b!.className).toBe(`glyph ${rule} big`);
+    expect(c!.className).not.toContain(rule);
+    expect([a, b, c].map((s) => s!.getAttribute('style'))).toEqual([null, null, null]);
+    const sheet = document.querySelector<HTMLStyleElement>('style[data-glyphs]')!.sheet!;
+    const text = [...sheet.cssRules].map((r) => r.cssText).join('\n');
+    expect(text).toContain(`.${rule}`);
+    expect(text.split(`.${rule}`)).toHaveLength(2);
+  });
+});

@@ -37,8 +37,17 @@ async function parsing(bodies: Record<keyof typeof parsers, string>, rows: numbe
   return result;
 }
 
-/** A bookmark and a read back of the bookmarks, and a run of bookmarks one after another. */
-async function database(article: Record<string, unknown>, roundTrips: number, batch: number, runs: number) {
+/**
+ * A bookmark and a read back of the bookmarks, a run of bookmarks one after another, and a read back
+ * of `listed` bookmarks as records.
+ */
+async function database(
+  article: Record<string, unknown>,
+  roundTrips: number,
+  batch: number,
+  listed: number,
+  runs: number,
+) {
   const db = SQLiteDbProvider.db;
   const handle = await db.database;
   const bookmark = (id: number) => db.bookmarkArticle(Articles.fromJson({ ...article, id }));
@@ -65,7 +74,42 @@ async function database(article: Record<string, unknown>, roundTrips: number, ba
     if (n !== batch) throw new Error(`${String(n)} bookmarks stored, not ${batch}`);
     await handle.execute('DELETE FROM articlesbookmarks');
   }
-  return { storage: handle.storage, roundTrip: median(trips), batch: median(batches) };
+  // Stored in one transaction: only the read back is timed.
+  const row = { ...Articles.fromJson(article).toMap(), addedTimeStamp: 0 };
+  const columns = Object.keys(row);
+  const sql = `INSERT INTO articlesbookmarks (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  await handle.transaction(
+    Array.from({ length: listed }, (_, i) => ({
+      sql,
+      params: columns.map((c) => (c === 'id' ? 100_000 + i : c === 'addedTimeStamp' ? i : row[c])),
+    })),
+  );
+  const listings: number[] = [];
+  const rowReads: number[] = [];
+  const rowsSql = `SELECT ${Articles.columns.join(', ')} FROM articlesbookmarks ORDER BY addedTimeStamp DESC`;
+  for (let r = 0; r < runs + 1; r++) {
+    let count = 0;
+    const ms = await timed(async () => {
+      count = (await db.getAllBookmarkedArticles()).length;
+    });
+    if (count !== listed) throw new Error(`${count} bookmarks listed, not ${listed}`);
+    // The same query's rows alone: the worker's part and the crossing, without the records.
+    const rowsMs = await timed(() => handle.query(rowsSql));
+    // The first is warm-up.
+    if (r > 0) {
+      listings.push(ms);
+      rowReads.push(rowsMs);
+    }
+  }
+  await handle.execute('DELETE FROM articlesbookmarks');
+
+  return {
+    storage: handle.storage,
+    roundTrip: median(trips),
+    batch: median(batches),
+    listing: median(listings),
+    listingRows: median(rowReads),
+  };
 }
 
 /**

@@ -80,6 +80,29 @@ describe('statement kinds', () => {
     ]);
   });
 
+  it.each([
+    ['a text that reads as JSON stays a text', `SELECT '[1,2]' AS v`, [{ v: '[1,2]' }]],
+    ['so does a JSON value SQLite made', `SELECT json('{"a":1}') AS v`, [{ v: '{"a":1}' }]],
+    ['a blob comes back as bytes', `SELECT x'00ff' AS v`, [{ v: new Uint8Array([0, 255]) }]],
+    ['an empty result is no row', 'SELECT id FROM radio', []],
+    ['repeated column names keep the last', 'SELECT 1 AS v, 2 AS v', [{ v: 2 }]],
+    ['a trailing semicolon and comment are read', 'SELECT 1 AS v; -- one', [{ v: 1 }]],
+    ['a statement other than a SELECT', 'PRAGMA user_version', [{ user_version: 0 }]],
+  ])('reads %s', async (_, sql, rows) => {
+    expect(await db.query(sql)).toEqual(rows);
+  });
+
+  it('keeps the order of a long list, its values and its parameters', async () => {
+    const ids = Array.from({ length: 3000 }, (_, i) => 3000 - i);
+    await db.transaction(
+      ids.map((id) => ({ sql: 'INSERT INTO radio (id, title) VALUES (?, ?)', params: [id, `t${id}`] })),
+    );
+    const rows = await db.query('SELECT id, title FROM radio WHERE id > ? ORDER BY title DESC', [10]);
+    const expected = ids.filter((id) => id > 10).sort((a, b) => (`t${a}` < `t${b}` ? 1 : -1));
+    expect(rows.map((r) => r.id)).toEqual(expected);
+    expect(rows[0]).toEqual({ id: expected[0], title: `t${expected[0]}` });
+  });
+
   it('runs requests in the order they were issued, awaited or not', async () => {
     await db.execute('INSERT INTO radio (id, title) VALUES (1, ?), (2, ?)', ['a', 'b']);
     void db.execute('DELETE FROM radio WHERE id = ?', [1]);

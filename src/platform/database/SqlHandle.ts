@@ -4,6 +4,9 @@
 import { Capacitor } from '@capacitor/core';
 import { workersAvailable } from '../../core/worker-rpc';
 import { ownDatabase } from './tabOwnership';
+// Static: the browser's handle is what start-up opens first, and a chunk of its own would be one
+// more round trip before the worker could start.
+import { openWorkerHandle } from './SqlHandle.web';
 
 /** A value SQLite hands back. Integers beyond 2^53 come back as their decimal text. */
 export type SqlValue = string | number | null | Uint8Array;
@@ -65,7 +68,6 @@ export const openSqlHandle: SqlHandleFactory = async (filename, options = {}) =>
   if (workersAvailable()) {
     // Never open the pool while another tab has it.
     await ownDatabase();
-    const { openWorkerHandle } = await import('./SqlHandle.web');
     return openWorkerHandle({ filename, discard: options.discard });
   }
   const { openMemoryHandle } = await import('./SqlHandle.memory');

@@ -1,7 +1,7 @@
 // A SqlHandle over the request table of sqlHandlers, wherever that table runs (a worker or inline).
 import type { RpcClient } from '../../core/worker-rpc';
 import type { SqlHandle, SqlStorage } from './SqlHandle';
-import type { SqlHandlers } from './sqlHandlers';
+import { rowsOf, type SqlHandlers } from './sqlHandlers';
 
 export interface RpcSqlHandle extends SqlHandle {
   /** Drops the connection at once without closing it, as a closed tab would; later calls reject. */
@@ -21,7 +21,7 @@ export function rpcSqlHandle(client: RpcClient<SqlHandlers>, storage: SqlStorage
   return {
     storage,
     execute: (sql, params = []) => live(() => client.call('execute', sql, params)),
-    query: (sql, params = []) => live(() => client.call('query', sql, params)),
+    query: async (sql, params = []) => rowsOf(await live(() => client.call('query', sql, params))),
     transaction: (statements, options = {}) => live(() => client.call('transaction', statements, options)),
     getUserVersion: () => live(() => client.call('getUserVersion')),
     close() {

@@ -34,6 +34,60 @@ export interface OpenedDatabase {
 
 export type OpenResult = Pick<OpenedDatabase, 'storage' | 'fallbackReason' | 'retries'>;
 
+/** A read's rows as they cross to the page: as JSON text of value arrays, or as row objects. */
+export type QueryReply = { columns: string[]; json: string } | SqlRow[];
+
+/** The rows of a reply, in order, column name → value. */
+export function rowsOf(reply: QueryReply): SqlRow[] {
+  if (Array.isArray(reply)) return reply;
+  const { columns } = reply;
+  return (JSON.parse(reply.json) as SqlValue[][]).map((values) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i]!;
+    return row;
+  });
+}
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
+/**
+ * A SELECT's rows as one JSON text that SQLite builds itself: fetching each value across the WASM
+ * boundary costs several times more on long lists. Texts lose any JSON subtype (`|| ''`) so they stay
+ * texts, and integers beyond 2^53 become their decimal text, as row by row. Null when the statement
+ * cannot be read so (not a SELECT, repeated column names, a BLOB value, any error): the caller then
+ * reads row by row, which also reports the statement's own error.
+ */
+function readAsJson(db: Database, sql: string, params: readonly SqlParam[] | undefined): QueryReply | null {
+  const text = sql.trim().replace(/;+$/, '');
+  if (!/^(select|with)\b/i.test(text)) return null;
+  try {
+    const values = bindable(params);
+    const stmt = db.prepare(text);
+    let columns: string[];
+    try {
+      if (stmt.parameterCount !== values.length) return null;
+      columns = stmt.getColumnNames();
+    } finally {
+      stmt.finalize();
+    }
+    if (columns.length === 0 || new Set(columns).size !== columns.length) return null;
+    const cells = columns.map((name) => {
+      const c = `"${name.replaceAll('"', '""')}"`;
+      return (
+        `CASE typeof(${c}) WHEN 'text' THEN ${c} || '' WHEN 'integer' THEN ` +
+        `CASE WHEN ${c} BETWEEN -${MAX_SAFE} AND ${MAX_SAFE} THEN ${c} ELSE CAST(${c} AS TEXT) END ` +
+        `ELSE ${c} END`
+      );
+    });
+    // The line break ends a trailing comment of the inner statement.
+    const wrapped = `SELECT json_group_array(json_array(${cells.join(', ')})) FROM (${text}\n)`;
+    const json = db.selectValue(wrapped, values.length > 0 ? values : undefined);
+    return typeof json === 'string' ? { columns, json } : null;
+  } catch {
+    return null;
+  }
+}
+
 function bindable(params: readonly SqlParam[] | undefined): WasmValue[] {
   return (params ?? []).map((value, i) => {
     if (value === undefined || value === null) return null;
@@ -72,11 +126,13 @@ function runStatement(
       );
     }
     if (values.length > 0) stmt.bind(values);
+    // Column names are read once: reading each row as an object would ask SQLite for every name again.
+    const names = each ? stmt.getColumnNames() : [];
     while (stmt.step()) {
       if (!each) continue;
-      const raw = stmt.get({});
+      const values = stmt.get([]);
       const row: SqlRow = {};
-      for (const [column, value] of Object.entries(raw)) row[column] = readable(value);
+      for (let i = 0; i < names.length; i++) row[names[i]!] = readable(values[i]!);
       each(row);
     }
   } finally {
@@ -120,9 +176,12 @@ export function createSqlHandlers(openDatabase: (request: OpenRequest) => Promis
 
     execute: serial(execute),
 
-    query: serial((sql: string, params?: readonly SqlParam[]): SqlRow[] => {
+    query: serial((sql: string, params?: readonly SqlParam[]): QueryReply => {
+      const { db } = current();
+      const fast = readAsJson(db, sql, params);
+      if (fast) return fast;
       const rows: SqlRow[] = [];
-      runStatement(current().db, sql, params, (row) => rows.push(row));
+      runStatement(db, sql, params, (row) => rows.push(row));
       return rows;
     }),
 

@@ -31,7 +31,7 @@ export class ArticlesModel extends ArticlePagesModel {
 
   /** With no country stored, `country` keeps its value. */
   async getUserLocation(): Promise<void> {
-    const id = await storedCountryId('feeds');
+    const id = await storedCountryId('feeds', this.prefs);
     if (id !== null) this.country = id;
   }
 

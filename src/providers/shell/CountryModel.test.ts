@@ -6,6 +6,9 @@ import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AppStateNotifier } from './AppStateNotifier';
 import { CountryModel } from './CountryModel';
+import { readChosenCountryId } from './chosenCountry';
+import { preferences } from '../../platform/preferences';
+import { readSetting, Settings } from '../../settings/settings';
 
 const standIn = standInForFile();
 let file: SqlHandle;
@@ -134,5 +137,24 @@ describe('storing the choice', () => {
     // The next tap works again.
     await model.setSelectedCountry(country(3));
     expect((await rows()).map((r) => r.id)).toEqual([3]);
+  });
+
+  it('keeps the id beside the table, and lets a failed store fall back to the table', async () => {
+    const kept = () => readSetting(Settings.chosenCountryId);
+    const model = await loaded(newModel());
+    await Promise.all([model.setSelectedCountry(country(1)), model.setSelectedCountry(country(7))]);
+    expect(await kept()).toBe(7);
+
+    vi.spyOn(SQLiteDbProvider.db, 'insertCountry').mockRejectedValueOnce(new Error('disk full'));
+    await model.setSelectedCountry(country(2));
+    expect(await kept()).toBeNull();
+    expect(await readChosenCountryId()).toBeNull();
+
+    // A copy that cannot be written is not left stale either.
+    await model.setSelectedCountry(country(3));
+    vi.spyOn(preferences, 'setInt').mockRejectedValueOnce(new Error('quota'));
+    await model.setSelectedCountry(country(4));
+    expect(await kept()).toBeNull();
+    expect(await readChosenCountryId()).toBe(4);
   });
 });

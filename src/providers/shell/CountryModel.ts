@@ -6,6 +6,7 @@ import { appModels } from '../../core/models';
 import type { Country } from '../../models/Country';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AppStateNotifier } from './AppStateNotifier';
+import { keepChosenCountry } from './chosenCountry';
 
 /** The app-wide settings model when the app scope provides it (it holds the chosen country too). */
 function appWideState(): AppStateNotifier | null {
@@ -78,11 +79,14 @@ export class CountryModel extends ChangeNotifier {
       await SQLiteDbProvider.db.insertCountry(country);
     } catch (e) {
       debugLog('country not stored', e);
-      // The delete may have gone through: hold what the table holds now.
+      // The delete may have gone through: hold what the table holds now, and let the next start
+      // read the table rather than a copy that may be stale.
+      await keepChosenCountry(null);
       await this.getSelectedCountry(true);
       this.notifyListeners();
       return;
     }
+    await keepChosenCountry(country);
     this.selectedCountry = country;
     this.notifyListeners();
     // Screens of this run read the country from the app-wide model, not from the table.

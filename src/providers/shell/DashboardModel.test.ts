@@ -206,3 +206,53 @@ describe('disposal', () => {
     expect(model.news).toBeUndefined();
   });
 });
+
+describe('a request sent at start-up', () => {
+  it('is taken by the first dashboard, which sends nothing and reads no country itself', async () => {
+    await storeCountry(2);
+    const expected = replyIds((await discoverReply(5)).news);
+    const sent: unknown[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push(JSON.parse(String(init?.body)));
+      return realFetch(input, init);
+    });
+    const read = vi.spyOn(SQLiteDbProvider.db, 'getCountryData');
+    DashboardModel.sendEarly(5);
+    const model = new DashboardModel();
+    expect(model.isLoading).toBe(true);
+    await settled(model);
+    expect([model.isError, model.country, read.mock.calls.length]).toEqual([false, 5, 0]);
+    expect(ids(model.news)).toEqual(expected);
+
+    // Taken once: the next dashboard reads the country and asks again.
+    await settled(new DashboardModel());
+    expect(sent).toEqual([{ data: { email: 'null', country: 5 } }, { data: { email: 'null', country: 2 } }]);
+  });
+
+  it('that has arrived is in the first state of the dashboard, with no loading step', async () => {
+    const realFetch = globalThis.fetch;
+    let answered: Promise<unknown> = Promise.resolve();
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const res = realFetch(input, init);
+      answered = res.then((r) => r.clone().text());
+      return res;
+    });
+    DashboardModel.sendEarly(4);
+    await answered;
+    await new Promise((r) => setTimeout(r, 20));
+    const model = new DashboardModel();
+    expect([model.isLoading, model.isError, model.country]).toEqual([false, false, 4]);
+    expect(model.news!.length).toBeGreaterThan(0);
+  });
+
+  it('that failed shows the error state, and the retry sends a new one', async () => {
+    await standIn.fault({ path: 'discover', times: 1, status: 500 });
+    DashboardModel.sendEarly(3);
+    const model = await settled(new DashboardModel());
+    expect(model.isError).toBe(true);
+    await model.loadItems();
+    await settled(model);
+    expect([model.isError, model.country]).toEqual([false, 3]);
+  });
+});

@@ -1,13 +1,23 @@
 // The dashboard: one discover request brings the chosen country's overview, nine lists in one reply.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { discover, discoverList } from '../../api/discover';
+import { discover, discoverList, type DiscoverReply } from '../../api/discover';
 import { ApiError, debugLog } from '../../core/http';
 import { Articles } from '../../models/Articles';
 import { Categories } from '../../models/Categories';
 import { LiveStreams } from '../../models/LiveStreams';
 import { Media } from '../../models/Media';
 import { Radios } from '../../models/Radios';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { readChosenCountryId } from './chosenCountry';
+
+/** A discover request sent at start-up, before the home page's dashboard exists. */
+interface EarlyDiscover {
+  country: number;
+  reply: Promise<DiscoverReply>;
+  /** The reply once it has arrived, so a dashboard made after that shows it in its first frame. */
+  arrived?: DiscoverReply;
+}
+
+let early: EarlyDiscover | null = null;
 
 export class DashboardModel extends ChangeNotifier {
   isLoading = false;
@@ -29,6 +39,20 @@ export class DashboardModel extends ChangeNotifier {
   constructor() {
     super();
     void this.loadItems();
+  }
+
+  /**
+   * Sends the overview request for `country` now; the next dashboard made takes its reply instead of
+   * sending its own. Start-up calls it as soon as it knows the home page comes first.
+   */
+  static sendEarly(country: number): void {
+    const sent: EarlyDiscover = { country, reply: discover(country) };
+    // Its failure is the taking dashboard's to show.
+    sent.reply.then(
+      (reply) => (sent.arrived = reply),
+      () => undefined,
+    );
+    early = sent;
   }
 
   static parseCategories(reply: unknown): Categories[] {
@@ -67,8 +91,24 @@ export class DashboardModel extends ChangeNotifier {
     return discoverList(reply, 'radio', Radios.fromJson);
   }
 
-  /** Reads the country again, then starts the request. Called at creation and by the retry action. */
+  /**
+   * Reads the chosen country, then starts the request; at creation a request sent early is taken
+   * instead. Called at creation and by the retry action.
+   */
   async loadItems(): Promise<void> {
+    const sent = early;
+    early = null;
+    if (sent) {
+      this.country = sent.country;
+      if (sent.arrived) {
+        this.showReply(sent.arrived);
+        return;
+      }
+      this.isLoading = true;
+      this.notifyListeners();
+      void this.fetchItems(sent.reply);
+      return;
+    }
     try {
       await this.getUserLocation();
     } catch (e) {
@@ -84,13 +124,23 @@ export class DashboardModel extends ChangeNotifier {
 
   /** With no country stored, `country` keeps its value. */
   async getUserLocation(): Promise<void> {
-    const stored = await SQLiteDbProvider.db.getCountryData();
-    if (stored) this.country = stored.id;
+    const stored = await readChosenCountryId();
+    if (stored !== null) this.country = stored;
   }
 
-  async fetchItems(): Promise<void> {
+  /** Shows the reply of `pending`, a request sent for this model's country (a new one when absent). */
+  async fetchItems(pending?: Promise<DiscoverReply>): Promise<void> {
     try {
-      const reply = await discover(this.country, this.abort.signal);
+      const reply = await (pending ?? discover(this.country, this.abort.signal));
+      if (this.isDisposed) return;
+      this.showReply(reply);
+    } catch (e) {
+      this.failed(e);
+    }
+  }
+
+  private showReply(reply: DiscoverReply): void {
+    try {
       this.isLoading = false;
       this.isError = false;
       // Each list is kept as soon as it parses; a later failure leaves the earlier ones in place.
@@ -106,12 +156,16 @@ export class DashboardModel extends ChangeNotifier {
       this.radio = DashboardModel.parseRadios(reply);
       this.notifyListeners();
     } catch (e) {
-      if (this.isDisposed) return;
-      // A reply with another status is a plain failure, not worth a log line.
-      const otherStatus = e instanceof ApiError && e.status !== 0 && e.status !== 200;
-      if (!otherStatus) debugLog('dashboard: discover failed', e);
-      this.setFetchError();
+      this.failed(e);
     }
+  }
+
+  private failed(e: unknown): void {
+    if (this.isDisposed) return;
+    // A reply with another status is a plain failure, not worth a log line.
+    const otherStatus = e instanceof ApiError && e.status !== 0 && e.status !== 200;
+    if (!otherStatus) debugLog('dashboard: discover failed', e);
+    this.setFetchError();
   }
 
   setFetchError(): void {

@@ -1,4 +1,5 @@
 // The home page's first tab: the chosen country's overview as a column of horizontal strips.
+import { startTransition, useEffect, useState } from 'react';
 import { useModel } from '../../core/models';
 import { useStrings } from '../../i18n';
 import { DashboardModel } from '../../providers/shell/DashboardModel';
@@ -31,11 +32,36 @@ export function DashboardPlaceholder() {
   );
 }
 
+/**
+ * False until the frame after `shown` became true has been painted. What waits for it renders in a
+ * transition, which React splits into short tasks.
+ */
+export function usePaintedOnce(shown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!shown || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame, then a task: the first runs before the paint, the second after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPainted(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, painted]);
+  return painted;
+}
+
 /** Reads the DashboardModel registered above it (the home page makes a new one for each visit). */
 export function DashboardScreen() {
   const model = useModel(DashboardModel);
   const strings = useStrings();
   const onRetryClick = () => void model.loadItems();
+  // The strips of the first screen show first; those below the fold follow once it is painted.
+  const loaded = model.news !== undefined;
+  const painted = usePaintedOnce(loaded);
+  const belowFold = !loaded || painted;
 
   if (model.isLoading) return <DashboardPlaceholder />;
   if (model.isError) {
@@ -47,19 +73,23 @@ export function DashboardScreen() {
       <HomeSlider articles={model.news ?? []} />
       <CategoryListView categories={model.categories ?? []} />
       {model.livestreams ? <LiveTvListView livestreams={model.livestreams} /> : null}
-      {model.radio ? (
-        <RadioListView radios={model.radio} title="Suggested Radio Stations" subtitle="" />
+      {belowFold ? (
+        <>
+          {model.radio ? (
+            <RadioListView radios={model.radio} title="Suggested Radio Stations" subtitle="" />
+          ) : null}
+          <MediaListView
+            items={model.latest_videos}
+            title="Video Tracks"
+            subtitle="New Videos from all categories"
+          />
+          <MediaListView
+            items={model.latest_audios}
+            title="Audio Tracks"
+            subtitle="New Audios from all categories"
+          />
+        </>
       ) : null}
-      <MediaListView
-        items={model.latest_videos}
-        title="Video Tracks"
-        subtitle="New Videos from all categories"
-      />
-      <MediaListView
-        items={model.latest_audios}
-        title="Audio Tracks"
-        subtitle="New Audios from all categories"
-      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The news image card: the thumbnail fills the card, and a veil over it holds the age and interest,
 // the title, and the source with the bookmark and share buttons. A tap elsewhere on it opens the article.
+import { memo } from 'react';
 import type { Articles } from '../../models/Articles';
 import { TimUtil } from '../../utils/TimUtil';
 import {
@@ -15,9 +16,10 @@ import {
 /** The image card shares the link alone. */
 export const linkOnly = (item: Pick<Articles, 'link'>) => async () => item.link ?? '';
 
-export function ItemHeaderTile(props: ArticleTileProps) {
+/** Memoised: a list that re-renders its visible rows while scrolling leaves an unchanged row alone. */
+export const ItemHeaderTile = memo(function ItemHeaderTile(props: ArticleTileProps) {
   return <FeedItemCard {...useArticleTile(props, linkOnly(props.article))} />;
-}
+});
 
 /** The card as drawn; the list it sits in gives its actions. */
 export function FeedItemCard({

@@ -1,5 +1,6 @@
 // The news row tile: an optional thumbnail, then the source and age, the title, and the interest
 // with the bookmark and share buttons; a thin divider under it.
+import { memo } from 'react';
 import { useModel } from '../../core/models';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { TimUtil } from '../../utils/TimUtil';
@@ -13,9 +14,10 @@ import {
   type FeedTileFace,
 } from './ArticleTileParts';
 
-export function ItemTile(props: ArticleTileProps) {
+/** Memoised: a list that re-renders its visible rows while scrolling leaves an unchanged row alone. */
+export const ItemTile = memo(function ItemTile(props: ArticleTileProps) {
   return <FeedItemRow {...useArticleTile(props, () => rowShareText(props.article))} />;
-}
+});
 
 /** The row as drawn; the list it sits in gives its actions. */
 export function FeedItemRow({
