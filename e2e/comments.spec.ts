@@ -198,7 +198,9 @@ test('the article thread from the viewer: pages, sign-in, post, edit, delete, re
   // Delete own, after the question.
   await rowWith(page, 'edited ✓').getByRole('button', { name: 'Delete' }).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Delete Comment');
+  const deleted = page.waitForResponse((r) => r.url().endsWith('/api/deletecomment'));
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  const afterDelete = Number((await (await deleted).json()).total_count);
   await expect(rowWith(page, 'edited ✓')).toHaveCount(0);
 
   // Report another's: the first reason goes, the row goes.
@@ -218,12 +220,13 @@ test('the article thread from the viewer: pages, sign-in, post, edit, delete, re
   });
   await expect(rowWith(page, reportedText)).toHaveCount(0);
 
-  // Back: the viewer shows the server's total (it asks again for the user who signed in meanwhile;
-  // the thread's own result, less the report, is checked with the other families).
-  const total = Number((await api(page, 'gettotallikesandcommentsviews', keys)).total_comments);
+  // Back: the viewer shows the thread's total: the server's after the delete, less the report.
+  // (Other tests may write to the same thread meanwhile, so the server's count now is no answer.)
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
   await transitionDone(page);
-  await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(String(total));
+  await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(
+    String(afterDelete - 1),
+  );
 });
 
 test('a reply thread from a row: post, back shows the count, reopening and leaving keeps it', async ({

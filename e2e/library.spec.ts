@@ -135,6 +135,8 @@ test.describe('downloads and favourites', () => {
   test('the home page opens the downloads page, empty at first', async ({ page }) => {
     await completeFirstRun(page);
     await visiblePage(page).getByRole('button', { name: 'Downloads' }).click();
+    // The page's chunk may still be on its way; the home page's own Downloads button is no answer.
+    await expect(page).toHaveURL(/\/downloader\/\d+$/);
     const downloads = visiblePage(page);
     await expect(downloads.getByLabel('Downloads')).toBeVisible();
     await expect(downloads.getByText('No Items To Display')).toBeVisible();

@@ -12,7 +12,23 @@ export interface WorkerHandleOptions {
   discard?: boolean;
 }
 
+/**
+ * Opens the database in a new worker. A worker whose script could not be fetched because the device
+ * is offline (the app started just before the connection went) is started again once it is back.
+ */
 export async function openWorkerHandle(options: WorkerHandleOptions): Promise<RpcSqlHandle> {
+  for (;;) {
+    try {
+      return await startWorkerHandle(options);
+    } catch (e) {
+      if (navigator.onLine) throw e;
+      debugLog('database: the worker could not start offline; trying again once online', e);
+      await new Promise((resolve) => window.addEventListener('online', resolve, { once: true }));
+    }
+  }
+}
+
+async function startWorkerHandle(options: WorkerHandleOptions): Promise<RpcSqlHandle> {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), {
     type: 'module',
     name: 'sqlite',

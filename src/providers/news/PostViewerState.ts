@@ -53,6 +53,8 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
   protected pageTicket = 0;
   /** The e-mail the latest counts request went with (null for a guest). */
   private askedEmail: string | null = null;
+  /** The count the post's thread closed with: it stands until another page shows, whatever counts come. */
+  private threadTotal: number | null = null;
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private open = false;
@@ -105,6 +107,7 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     if (index === this.currentIndex || index < 0 || index >= this.items.length) return;
     this.currentIndex = index;
     this.pageTicket++;
+    this.threadTotal = null;
     this.totalComments = 0;
     this.totalLikes = 0;
     this.totalViews = 0;
@@ -158,7 +161,7 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     try {
       const counts = await fetchPostCounts(post.id, feedType, email);
       if (!this.open || ticket !== this.countsTicket) return;
-      this.totalComments = counts.totalComments;
+      this.totalComments = this.threadTotal ?? counts.totalComments;
       this.totalLikes = counts.totalLikes;
       this.totalViews = counts.totalViews;
       this.isLiked = counts.isLiked;
@@ -237,6 +240,7 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     );
     // Anything but a count (a thread that closed without one) leaves the count as it was.
     if (page !== this.pageTicket || typeof result !== 'number' || !Number.isInteger(result)) return;
+    this.threadTotal = result;
     this.totalComments = result;
     this.notifyListeners();
   }
