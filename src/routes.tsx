@@ -127,7 +127,9 @@ const table = {
   uploadMedia: route('/UploadMediaScreen', none),
 
   // audio and radio
-  playerPage: route('/playerpage', none),
+  playerPage: route('/playerpage', none, () =>
+    import('./screens/audio/PlayPage').then((m) => ({ default: m.PlayPage })),
+  ),
   radioPlayerPage: route('/RadioPlayerPage', none, () =>
     import('./screens/radio/RadioPlayerPage').then((m) => ({ default: m.RadioPlayerPage })),
   ),

@@ -10,7 +10,7 @@ import {
   tvOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useModel } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { CommentsArguement } from '../../models/CommentsArguement';
@@ -24,6 +24,7 @@ import { Share } from '../../utils/Share';
 import { ReportRadioDialog } from '../../viewholders/radio/ReportRadioDialog';
 import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget';
+import { AUDIO_NOT_AVAILABLE, coverBackground, useCloseWhenStopped } from '../audio/closeWhenStopped';
 import { PlayButtonContent, playButtonLabel } from '../audio/PlayButtonContent';
 import { RadioLiveTVPlayer } from './RadioLiveTVPlayer';
 import { RecorderControls } from './RecorderControls';
@@ -32,25 +33,24 @@ import './RadioPlayerPage.css';
 export const RADIO_PLAYER_ROUTE = '/RadioPlayerPage';
 export const RADIO_COMMENTS_ROUTE = '/RadioCommentsScreen';
 export const NO_VIDEO_STREAM = 'Video Stream not available for this radio.';
-export const AUDIO_NOT_AVAILABLE = 'Audio Not Available';
+export { AUDIO_NOT_AVAILABLE };
 
 export function RadioPlayerPage() {
   const engine = useAudioEngine();
   const item = engine?.currentMedia ?? null;
 
   // Nothing loaded (a stop, a player error, a reload): the page closes itself.
-  useEffect(() => {
-    if (item) return;
-    const nav = navigatorKey.current;
-    if (nav?.names.at(-1) === RADIO_PLAYER_ROUTE) nav.maybePop(0);
-  }, [item]);
+  useCloseWhenStopped(RADIO_PLAYER_ROUTE, item);
 
   return (
     <IonPage className="radio-player-page">
       <IonContent fullscreen>
         {engine && item ? (
           <>
-            <div className="radio-player-backdrop" style={{ backgroundImage: cssUrl(item.coverPhoto) }} />
+            <div
+              className="radio-player-backdrop"
+              style={{ backgroundImage: coverBackground(item.coverPhoto) }}
+            />
             <BuildPlayerBody engine={engine} />
           </>
         ) : (
@@ -59,10 +59,6 @@ export function RadioPlayerPage() {
       </IonContent>
     </IonPage>
   );
-}
-
-function cssUrl(url: string | undefined): string | undefined {
-  return url ? `url(${JSON.stringify(url)})` : undefined;
 }
 
 function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
