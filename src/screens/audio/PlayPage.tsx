@@ -65,8 +65,9 @@ export function BuildPlayerBody({
         backIcon={chevronBack}
         onBack={() => navigatorKey.current?.maybePop(0)}
       />
-      <IonContent className="play-page-content" fullscreen={false} scrollY={!engine.showList}>
-        <div className={engine.showList ? 'play-page-body play-page-body--list' : 'play-page-body'}>
+      {/* The middle scrolls; the controls stay in view under it. */}
+      <IonContent className="play-page-content" scrollY={false}>
+        <div className="play-page-body">
           {engine.showList ? (
             <SongListCarousel engine={engine} />
           ) : (
