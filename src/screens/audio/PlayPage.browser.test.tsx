@@ -7,7 +7,7 @@ import chimeUrl from '../../../server/fixtures/chime.mp3?url';
 import speechUrl from '../../../server/fixtures/speech.mp3?url';
 import toneUrl from '../../../server/fixtures/tone.mp3?url';
 import { ModelScope } from '../../core/models';
-import { AppRoutes, navigatorKey } from '../../core/navigator';
+import { AppRoutes, navigatorKey, type UncheckedNavigator } from '../../core/navigator';
 import { Media } from '../../models/Media';
 import { webAudioSession } from '../../platform/audioSession';
 import { webMediaControls } from '../../platform/mediaSession';
@@ -193,5 +193,18 @@ describe('the audio page on real MP3s', () => {
     act(() => controls.dispatch({ type: 'stop' }));
     await waitFor(() => expect(visiblePage().textContent).toContain('Home'));
     expect(mini()).toBeNull();
+    expect(navigatorKey.current!.names).toEqual(['/']);
+  });
+
+  it('stopped while covered by another screen, it closes as soon as it is back on top', async () => {
+    await openPlayer(0);
+    await playing('Tone');
+    const nav = navigatorKey.current as unknown as UncheckedNavigator;
+    // Any name outside the table opens a home page above it.
+    act(() => void nav.pushNamed('/elsewhere'));
+    await waitFor(() => expect(nav.names).toEqual(['/', '/playerpage', '/elsewhere']));
+    act(() => controls.dispatch({ type: 'stop' }));
+    act(() => nav.pop());
+    await waitFor(() => expect(nav.names).toEqual(['/']));
   });
 });
