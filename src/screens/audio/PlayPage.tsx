@@ -22,6 +22,7 @@ import { PlayButtonContent, playButtonLabel } from './PlayButtonContent';
 import { PlayPageReactions } from './PlayPageReactions';
 import { SeekRow } from './SeekRow';
 import { SongListCarousel } from './SongListCarousel';
+import './players.css';
 import './PlayPage.css';
 
 export function PlayPage() {
@@ -36,12 +37,12 @@ export function PlayPage() {
     <IonPage className="play-page">
       {engine && item ? (
         <>
-          <div className="play-page-backdrop" style={{ backgroundImage: coverBackground(item.coverPhoto) }} />
+          <div className="player-backdrop" style={{ backgroundImage: coverBackground(item.coverPhoto) }} />
           <BuildPlayerBody engine={engine} item={item} user={user} />
         </>
       ) : (
         <IonContent fullscreen>
-          <div className="play-page-empty">{AUDIO_NOT_AVAILABLE}</div>
+          <div className="player-empty">{AUDIO_NOT_AVAILABLE}</div>
         </IonContent>
       )}
     </IonPage>
@@ -107,7 +108,7 @@ export function Player({ engine }: { engine: AudioPlayerModel }) {
       <div className="play-page-controls">
         <button
           type="button"
-          className="play-page-skip"
+          className="player-icon-button"
           aria-label="Previous"
           onClick={() => engine.skipPrevious()}
         >
@@ -115,13 +116,18 @@ export function Player({ engine }: { engine: AudioPlayerModel }) {
         </button>
         <button
           type="button"
-          className="play-page-play"
+          className="player-play-button play-page-play"
           aria-label={playButtonLabel(engine)}
           onClick={() => engine.onPressed()}
         >
           <PlayButtonContent engine={engine} />
         </button>
-        <button type="button" className="play-page-skip" aria-label="Next" onClick={() => engine.skipNext()}>
+        <button
+          type="button"
+          className="player-icon-button"
+          aria-label="Next"
+          onClick={() => engine.skipNext()}
+        >
           <IonIcon icon={playForward} aria-hidden="true" />
         </button>
       </div>

@@ -28,6 +28,7 @@ import { AUDIO_NOT_AVAILABLE, coverBackground, useCloseWhenStopped } from '../au
 import { PlayButtonContent, playButtonLabel } from '../audio/PlayButtonContent';
 import { RadioLiveTVPlayer } from './RadioLiveTVPlayer';
 import { RecorderControls } from './RecorderControls';
+import '../audio/players.css';
 import './RadioPlayerPage.css';
 
 export const RADIO_PLAYER_ROUTE = '/RadioPlayerPage';
@@ -47,14 +48,11 @@ export function RadioPlayerPage() {
       <IonContent fullscreen>
         {engine && item ? (
           <>
-            <div
-              className="radio-player-backdrop"
-              style={{ backgroundImage: coverBackground(item.coverPhoto) }}
-            />
+            <div className="player-backdrop" style={{ backgroundImage: coverBackground(item.coverPhoto) }} />
             <BuildPlayerBody engine={engine} />
           </>
         ) : (
-          <div className="radio-player-empty">{AUDIO_NOT_AVAILABLE}</div>
+          <div className="player-empty">{AUDIO_NOT_AVAILABLE}</div>
         )}
       </IonContent>
     </IonPage>
@@ -93,7 +91,7 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
         {item.coverPhoto && <img src={item.coverPhoto} alt="" width={200} height={200} decoding="async" />}
         <button
           type="button"
-          className="radio-player-play"
+          className="player-play-button radio-player-play"
           aria-label={playButtonLabel(engine)}
           onClick={() => engine.onPressed()}
         >
@@ -153,7 +151,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="radio-player-icon"
+      className="player-icon-button radio-player-icon"
       aria-label={label}
       aria-pressed={pressed}
       disabled={disabled}
