@@ -14,9 +14,10 @@ import { webMediaControls } from '../../platform/mediaSession';
 import { provideAudioEngine } from '../../providers/audio/audioEngine';
 import { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
-import { Routes, routeTable } from '../../routes';
+import { Routes } from '../../routes';
 import { memoryPreferences } from '../../test/memoryPreferences';
 import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { PlayPage } from './PlayPage';
 
 /** A cover of one colour, as a PNG the colour reader can read. */
 function cover(color: string): string {
@@ -44,6 +45,9 @@ function Home() {
     </IonPage>
   );
 }
+
+// The page's own route only: the app's table would bring every screen's code into this test.
+const routes = [{ name: Routes.playerPage, component: PlayPage }];
 
 let engine: AudioPlayerModel;
 const controls = webMediaControls();
@@ -77,16 +81,18 @@ async function openPlayer(start: number) {
   render(
     <IonApp>
       <ModelScope provide={[AppStateNotifier]}>
-        <AppRoutes routes={routeTable} home={Home} first={<Home />} />
+        <AppRoutes routes={routes} home={Home} first={<Home />} />
       </ModelScope>
     </IonApp>,
   );
   await waitFor(() => expect(visiblePage().textContent).toContain('Home'));
   const list = tracks();
   await engine.preparePlaylist(list, list[start]!);
-  act(() => void navigatorKey.current!.pushNamed(Routes.playerPage));
+  let closed!: Promise<unknown>;
+  act(() => void (closed = navigatorKey.current!.pushNamed(Routes.playerPage)));
   await waitFor(() => expect(visiblePage().classList).toContain('play-page'));
-  return list;
+  // Wrapped: awaiting the bare promise would wait for the page to close.
+  return { closed };
 }
 
 const button = (name: string) =>
@@ -139,8 +145,8 @@ describe('the audio page on real MP3s', () => {
     expect(knob.getBoundingClientRect().left - bar.left).toBeLessThan(bar.width / 2);
   });
 
-  it('skips wrap in both directions and play pauses', async () => {
-    await openPlayer(0);
+  it('skips wrap in both directions and play pauses; the system back closes it with 0', async () => {
+    const { closed } = await openPlayer(0);
     await playing('Tone');
     button('Previous').click();
     await playing('Chime');
@@ -149,6 +155,8 @@ describe('the audio page on real MP3s', () => {
     button('Pause').click();
     await waitFor(() => expect(element.paused).toBe(true));
     expect(engine.isPlaying).toBe(false);
+    act(() => window.history.back());
+    await expect(closed).resolves.toBe(0);
   });
 
   it('the playlist view marks the playing row, follows skips and plays a tapped row; the seek row hides', async () => {

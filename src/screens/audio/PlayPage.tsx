@@ -6,7 +6,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, playBack, playForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { useReadModel } from '../../core/models';
-import { navigatorKey } from '../../core/navigator';
+import { navigatorKey, useCloseValue } from '../../core/navigator';
 import type { Media } from '../../models/Media';
 import type { Userdata } from '../../models/Userdata';
 import { useAudioEngine } from '../../providers/audio/audioEngine';
@@ -32,6 +32,8 @@ export function PlayPage() {
   const [user] = useState(() => appState.user);
   const item = engine?.currentMedia ?? null;
   useCloseWhenStopped(Routes.playerPage, item);
+  // A player closes with 0, by its back button or the system's.
+  useCloseValue(() => 0);
 
   return (
     <IonPage className="play-page">
