@@ -108,14 +108,7 @@ export function Player({ engine }: { engine: AudioPlayerModel }) {
   return (
     <div className="play-page-transport" dir="ltr">
       <div className="play-page-controls">
-        <button
-          type="button"
-          className="player-icon-button"
-          aria-label="Previous"
-          onClick={() => engine.skipPrevious()}
-        >
-          <IonIcon icon={playBack} aria-hidden="true" />
-        </button>
+        <SkipButton label="Previous" icon={playBack} onClick={() => engine.skipPrevious()} />
         <button
           type="button"
           className="player-play-button play-page-play"
@@ -124,16 +117,17 @@ export function Player({ engine }: { engine: AudioPlayerModel }) {
         >
           <PlayButtonContent engine={engine} />
         </button>
-        <button
-          type="button"
-          className="player-icon-button"
-          aria-label="Next"
-          onClick={() => engine.skipNext()}
-        >
-          <IonIcon icon={playForward} aria-hidden="true" />
-        </button>
+        <SkipButton label="Next" icon={playForward} onClick={() => engine.skipNext()} />
       </div>
       {!engine.showList && <SeekRow engine={engine} />}
     </div>
+  );
+}
+
+function SkipButton({ label, icon, onClick }: { label: string; icon: string; onClick(): void }) {
+  return (
+    <button type="button" className="player-icon-button" aria-label={label} onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
   );
 }
