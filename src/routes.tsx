@@ -152,7 +152,9 @@ const table = {
   ),
 
   // audio and radio
-  playerPage: route('/playerpage', none),
+  playerPage: route('/playerpage', none, () =>
+    import('./screens/audio/PlayPage').then((m) => ({ default: m.PlayPage })),
+  ),
   radioPlayerPage: route('/RadioPlayerPage', none, () =>
     import('./screens/radio/RadioPlayerPage').then((m) => ({ default: m.RadioPlayerPage })),
   ),

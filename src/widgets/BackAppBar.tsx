@@ -2,7 +2,7 @@
 // buttons at the end.
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 
 export const BACK_LABEL = 'Back';
@@ -15,6 +15,7 @@ export function BackAppBar({
   children,
   below,
   className,
+  transparent = false,
 }: {
   /** The title; `children` take its place when the bar holds something else (a search field). */
   title?: ReactNode;
@@ -28,10 +29,17 @@ export function BackAppBar({
   below?: ReactNode;
   /** Classes of the header, e.g. "ion-no-border". */
   className?: string;
+  /** White on whatever the page draws behind the bar (a player's cover), not the brand colour. */
+  transparent?: boolean;
 }) {
   return (
     <IonHeader className={className}>
-      <IonToolbar color="primary">
+      <IonToolbar
+        color={transparent ? undefined : 'primary'}
+        style={
+          transparent ? ({ '--background': 'transparent', '--color': '#ffffff' } as CSSProperties) : undefined
+        }
+      >
         <IonButtons slot="start">
           <IonButton aria-label={BACK_LABEL} onClick={() => onBack()}>
             <IonIcon slot="icon-only" icon={backIcon} aria-hidden="true" />

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../core/navigator';
 import type { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget';
 import { PlayButtonContent, playButtonLabel } from './PlayButtonContent';
+import './players.css';
 import './MiniPlayer.css';
 
 export function MiniPlayer({ engine }: { engine: AudioPlayerModel }) {
@@ -75,7 +76,7 @@ function SkipButton({
   return (
     <button
       type="button"
-      className="mini-player-skip"
+      className="player-icon-button mini-player-skip"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();

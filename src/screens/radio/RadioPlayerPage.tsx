@@ -10,7 +10,7 @@ import {
   tvOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useModel } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { CommentsArguement } from '../../models/CommentsArguement';
@@ -24,45 +24,39 @@ import { Share } from '../../utils/Share';
 import { ReportRadioDialog } from '../../viewholders/radio/ReportRadioDialog';
 import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget';
+import { AUDIO_NOT_AVAILABLE, coverBackground, useCloseWhenStopped } from '../audio/closeWhenStopped';
 import { PlayButtonContent, playButtonLabel } from '../audio/PlayButtonContent';
 import { RadioLiveTVPlayer } from './RadioLiveTVPlayer';
 import { RecorderControls } from './RecorderControls';
+import '../audio/players.css';
 import './RadioPlayerPage.css';
 
 export const RADIO_PLAYER_ROUTE = '/RadioPlayerPage';
 export const RADIO_COMMENTS_ROUTE = '/RadioCommentsScreen';
 export const NO_VIDEO_STREAM = 'Video Stream not available for this radio.';
-export const AUDIO_NOT_AVAILABLE = 'Audio Not Available';
+export { AUDIO_NOT_AVAILABLE };
 
 export function RadioPlayerPage() {
   const engine = useAudioEngine();
   const item = engine?.currentMedia ?? null;
 
   // Nothing loaded (a stop, a player error, a reload): the page closes itself.
-  useEffect(() => {
-    if (item) return;
-    const nav = navigatorKey.current;
-    if (nav?.names.at(-1) === RADIO_PLAYER_ROUTE) nav.maybePop(0);
-  }, [item]);
+  useCloseWhenStopped(RADIO_PLAYER_ROUTE, item);
 
   return (
     <IonPage className="radio-player-page">
       <IonContent fullscreen>
         {engine && item ? (
           <>
-            <div className="radio-player-backdrop" style={{ backgroundImage: cssUrl(item.coverPhoto) }} />
+            <div className="player-backdrop" style={{ backgroundImage: coverBackground(item.coverPhoto) }} />
             <BuildPlayerBody engine={engine} />
           </>
         ) : (
-          <div className="radio-player-empty">{AUDIO_NOT_AVAILABLE}</div>
+          <div className="player-empty">{AUDIO_NOT_AVAILABLE}</div>
         )}
       </IonContent>
     </IonPage>
   );
-}
-
-function cssUrl(url: string | undefined): string | undefined {
-  return url ? `url(${JSON.stringify(url)})` : undefined;
 }
 
 function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
@@ -97,7 +91,7 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
         {item.coverPhoto && <img src={item.coverPhoto} alt="" width={200} height={200} decoding="async" />}
         <button
           type="button"
-          className="radio-player-play"
+          className="player-play-button radio-player-play"
           aria-label={playButtonLabel(engine)}
           onClick={() => engine.onPressed()}
         >
@@ -157,7 +151,7 @@ function IconButton({
   return (
     <button
       type="button"
-      className="radio-player-icon"
+      className="player-icon-button radio-player-icon"
       aria-label={label}
       aria-pressed={pressed}
       disabled={disabled}
