@@ -7,6 +7,15 @@ import { usePlayerAdapter } from './usePlayerAdapter';
 
 export const STREAM_ERROR_TEXT = 'This video cannot be played';
 
+/** The stream player's error view; also shown on its own for a stream no browser plays. */
+export function StreamVideoError({ message = STREAM_ERROR_TEXT }: { message?: string }) {
+  return (
+    <p className="stream-video-error" role="alert">
+      {message}
+    </p>
+  );
+}
+
 export function StreamVideoView({
   url,
   kind,
@@ -37,11 +46,7 @@ export function StreamVideoView({
         aria-label={label}
         poster={poster && isPlayableAddress(poster) ? poster : undefined}
       />
-      {failed ? (
-        <p className="stream-video-error" role="alert">
-          {STREAM_ERROR_TEXT}
-        </p>
-      ) : null}
+      {failed ? <StreamVideoError /> : null}
     </div>
   );
 }

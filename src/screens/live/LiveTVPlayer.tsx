@@ -19,7 +19,7 @@ import { EmbeddedPage } from '../../widgets/EmbeddedPage';
 import { EmptyListScreen } from '../../widgets/EmptyListScreen';
 import { Glyph } from '../../widgets/Glyph';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
-import { LiveStreamVideo, StreamPlayerError } from './LiveStreamVideo';
+import { StreamVideoError, StreamVideoView } from '../../widgets/StreamVideoView';
 import '../../viewholders/live/LiveStreams.css';
 import './LiveTVPlayer.css';
 
@@ -32,14 +32,14 @@ export function LivePlayerArea({ channel }: { channel: LiveStreams }) {
   const title = channel.title ?? '';
   switch (channel.type) {
     case 'm3u8':
-      return <LiveStreamVideo url={url} kind="hls" poster={channel.coverphoto} title={title} />;
+      return <StreamVideoView url={url} kind="hls" poster={channel.coverphoto} label={title} />;
     case 'mpd':
-      return <LiveStreamVideo url={url} kind="dash" poster={channel.coverphoto} title={title} />;
+      return <StreamVideoView url={url} kind="dash" poster={channel.coverphoto} label={title} />;
     case 'rtmp':
-      // No browser plays RTMP.
-      return <StreamPlayerError />;
+      // No browser plays RTMP: the stream player's error view, without a player.
+      return <StreamVideoError message="This stream cannot be played." />;
     case 'youtube':
-      if (!YOUTUBE_ID.test(url)) return <StreamPlayerError message="This video cannot be played." />;
+      if (!YOUTUBE_ID.test(url)) return <StreamVideoError />;
       // The YouTube player comes with the shared YouTube adapter; until then, the channel's picture.
       return <NetworkPicture src={channel.coverphoto} className="live-youtube-cover" />;
     case 'embeded':
