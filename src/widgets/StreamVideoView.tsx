@@ -21,18 +21,21 @@ export function StreamVideoView({
   kind,
   poster,
   label,
+  fullscreenOnStart = true,
 }: {
   url: string;
   kind: StreamKind;
   poster?: string;
   label: string;
+  /** Whether playback going on takes the whole screen; a page that lists more to play keeps it off. */
+  fullscreenOnStart?: boolean;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   const failed = usePlayerAdapter(
     ref,
     (video, fail) =>
-      createStreamPlayer(video, url, kind, { autoplay: true, fullscreenOnStart: true, onError: fail }),
-    [url, kind],
+      createStreamPlayer(video, url, kind, { autoplay: true, fullscreenOnStart, onError: fail }),
+    [url, kind, fullscreenOnStart],
     'stream player',
   );
 
