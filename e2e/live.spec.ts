@@ -49,6 +49,15 @@ async function openLiveTab(page: Page, all: Channel[]) {
   await expect.poll(() => cardTitles(page)).toEqual(all.map((c) => c.title));
 }
 
+/** Signed in to Ghana's channels, past the first interstitial, on the live tab. */
+async function onLiveTab(page: Page) {
+  await completeFirstRun(page);
+  const all = await channels(page);
+  await pastFirstInterstitial(page);
+  await openLiveTab(page, all);
+  return { all, of: (type: string) => all.find((c) => c.type === type)! };
+}
+
 /** The one video of the player plays on: its clock moves on by more than a second. */
 async function playsOn(page: Page) {
   const video = player(page).locator('video');
@@ -107,11 +116,7 @@ test('the tab pages from 0, keeps its grid over a failed page and starts over on
 test('the player plays HLS, then DASH in a new video, shows the page and the RTMP error view', async ({
   page,
 }) => {
-  await completeFirstRun(page);
-  const all = await channels(page);
-  const of = (type: string) => all.find((c) => c.type === type)!;
-  await pastFirstInterstitial(page);
-  await openLiveTab(page, all);
+  const { all, of } = await onLiveTab(page);
 
   const hls = of('m3u8');
   await liveTab(page).getByRole('button', { name: hls.title, exact: true }).click();
@@ -167,11 +172,7 @@ const threadAsked = (page: Page) =>
 test('a YouTube channel plays through the stand-in player, pauses when left; comments follow the channel', async ({
   page,
 }) => {
-  await completeFirstRun(page);
-  const all = await channels(page);
-  const of = (type: string) => all.find((c) => c.type === type)!;
-  await pastFirstInterstitial(page);
-  await openLiveTab(page, all);
+  const { of } = await onLiveTab(page);
 
   const yt = of('youtube');
   await liveTab(page).getByRole('button', { name: yt.title, exact: true }).click();

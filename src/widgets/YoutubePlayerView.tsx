@@ -5,6 +5,7 @@ import { contractOutline, expandOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { openYoutubePlayer, type YoutubePlayer, type YoutubePlayerOptions } from '../platform/youtube';
 import { Glyph } from './Glyph';
+import './StreamVideoView.css';
 import './YoutubePlayerView.css';
 
 export const YOUTUBE_ERROR_TEXT = 'This video cannot be played';
@@ -85,7 +86,7 @@ export function YoutubePlayerView({
         {/* The player replaces this box's children; React keeps out of it. */}
         <div ref={host} className="youtube-view-host" />
         {failed ? (
-          <p className="youtube-view-error" role="status">
+          <p className="stream-video-error" role="status">
             {YOUTUBE_ERROR_TEXT}
           </p>
         ) : null}

@@ -31,20 +31,11 @@ export function LivePlayerArea({ channel }: { channel: LiveStreams }) {
   const title = channel.title ?? '';
   switch (channel.type) {
     case 'm3u8':
-      return (
-        <StreamVideoView
-          url={url}
-          kind="hls"
-          poster={channel.coverphoto}
-          label={title}
-          fullscreenOnStart={false}
-        />
-      );
     case 'mpd':
       return (
         <StreamVideoView
           url={url}
-          kind="dash"
+          kind={channel.type === 'm3u8' ? 'hls' : 'dash'}
           poster={channel.coverphoto}
           label={title}
           fullscreenOnStart={false}
