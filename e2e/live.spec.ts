@@ -49,6 +49,15 @@ async function openLiveTab(page: Page, all: Channel[]) {
   await expect.poll(() => cardTitles(page)).toEqual(all.map((c) => c.title));
 }
 
+/** Signed in to Ghana's channels, past the first interstitial, on the live tab. */
+async function onLiveTab(page: Page) {
+  await completeFirstRun(page);
+  const all = await channels(page);
+  await pastFirstInterstitial(page);
+  await openLiveTab(page, all);
+  return { all, of: (type: string) => all.find((c) => c.type === type)! };
+}
+
 /** The one video of the player plays on: its clock moves on by more than a second. */
 async function playsOn(page: Page) {
   const video = player(page).locator('video');
@@ -107,11 +116,7 @@ test('the tab pages from 0, keeps its grid over a failed page and starts over on
 test('the player plays HLS, then DASH in a new video, shows the page and the RTMP error view', async ({
   page,
 }) => {
-  await completeFirstRun(page);
-  const all = await channels(page);
-  const of = (type: string) => all.find((c) => c.type === type)!;
-  await pastFirstInterstitial(page);
-  await openLiveTab(page, all);
+  const { all, of } = await onLiveTab(page);
 
   const hls = of('m3u8');
   await liveTab(page).getByRole('button', { name: hls.title, exact: true }).click();
@@ -156,6 +161,66 @@ test('the player plays HLS, then DASH in a new video, shows the page and the RTM
     player(page).frameLocator('iframe').getByRole('heading', { name: embedded.title }),
   ).toBeVisible();
   await expect(player(page).locator('video')).toHaveCount(0);
+});
+
+/** The channel id the next comment thread asks for. */
+const threadAsked = (page: Page) =>
+  page
+    .waitForRequest((r) => r.url().endsWith('/api/loadlivetvcomments') && r.method() === 'POST')
+    .then((r) => (JSON.parse(r.postData() ?? '{}') as { data: { media: number } }).data.media);
+
+test('a YouTube channel plays through the stand-in player, pauses when left; comments follow the channel', async ({
+  page,
+}) => {
+  const { of } = await onLiveTab(page);
+
+  const yt = of('youtube');
+  await liveTab(page).getByRole('button', { name: yt.title, exact: true }).click();
+  await expect(player(page).locator(`.yt-fake[data-video-id="${yt.source}"]`)).toHaveCount(1);
+  await playsOn(page);
+  const bar = player(page).locator('.youtube-view-bar');
+  await expect(bar.getByLabel('Position')).not.toHaveText('0:00');
+  await expect(bar.getByLabel('Remaining time')).toHaveText(/^-\d+:\d\d$/);
+  await bar.getByRole('button', { name: 'Playback speed' }).click();
+  await expect(bar.getByRole('button', { name: 'Playback speed' })).toHaveText('1.25x');
+  expect(
+    await player(page)
+      .locator('video')
+      .evaluate((v: HTMLVideoElement) => v.playbackRate),
+  ).toBe(1.25);
+
+  // Comments open the thread of the channel on show, without closing the player.
+  let asked = threadAsked(page);
+  await player(page).getByRole('button', { name: 'Comments' }).click();
+  expect(await asked).toBe(yt.id);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(player(page).getByRole('heading', { name: yt.title })).toBeVisible();
+
+  // A switch lets the YouTube player go, paused; the thread then is the new channel's.
+  const first = await player(page).locator('video').elementHandle();
+  const hls = of('m3u8');
+  await player(page)
+    .getByRole('list', { name: 'LiveTV Playlists' })
+    .getByRole('button', { name: hls.title, exact: true })
+    .click();
+  await expect(player(page).locator('.yt-fake')).toHaveCount(0);
+  expect(await first!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  asked = threadAsked(page);
+  await player(page).getByRole('button', { name: 'Comments' }).click();
+  expect(await asked).toBe(hls.id);
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+  // Back on YouTube, a new player plays; leaving the page pauses it.
+  await player(page)
+    .getByRole('list', { name: 'LiveTV Playlists' })
+    .getByRole('button', { name: yt.title, exact: true })
+    .click();
+  await playsOn(page);
+  const second = await player(page).locator('video').elementHandle();
+  await page.goBack();
+  await expect(player(page)).toHaveCount(0);
+  expect(await second!.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 });
 
 test('the channel menu: the link only when there is one, and a bookmark kept after a reload', async ({

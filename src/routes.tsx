@@ -163,8 +163,11 @@ const table = {
   ),
 
   // live
-  liveTvPlayer: route('/livetvplayer', takes<ScreenArguements<LiveStreams, LiveStreams>>(), () =>
-    import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
+  liveTvPlayer: route(
+    '/livetvplayer',
+    takes<ScreenArguements<LiveStreams, LiveStreams>>(),
+    () => import('./screens/live/LiveTVPlayer').then((m) => ({ default: m.LiveTVPlayerRoute })),
+    { needsArguments: true },
   ),
 
   // library

@@ -78,6 +78,21 @@
     this.getCurrentTime = function () {
       return video.currentTime;
     };
+    this.getDuration = function () {
+      return Number.isFinite(video.duration) ? video.duration : 0;
+    };
+    this.seekTo = function (seconds) {
+      video.currentTime = Math.max(0, Number(seconds) || 0);
+    };
+    this.getAvailablePlaybackRates = function () {
+      return [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2];
+    };
+    this.getPlaybackRate = function () {
+      return video.playbackRate;
+    };
+    this.setPlaybackRate = function (rate) {
+      if (this.getAvailablePlaybackRates().indexOf(rate) >= 0) video.playbackRate = rate;
+    };
     this.getPlayerState = function () {
       return state;
     };

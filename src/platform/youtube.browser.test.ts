@@ -44,6 +44,29 @@ describe('the YouTube player adapter', () => {
     expect(player.currentTime()).toBe(0);
   });
 
+  it('reads the length, seeks and changes speed once ready, and ignores all of it before', async () => {
+    await loadYoutubeApi(fakeApiUrl);
+    const ready = vi.fn();
+    const el = host();
+    const player = openYoutubePlayer(el, 'dQw4w9WgXcQ', { autoplay: false, onReady: ready });
+    player.seekTo(5);
+    player.setPlaybackRate(2);
+    expect([player.duration(), player.playbackRate(), player.playbackRates()]).toEqual([0, 1, [1]]);
+
+    await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+    const video = el.querySelector('video')!;
+    await vi.waitFor(() => expect(player.duration()).toBeGreaterThan(1));
+    expect(video.playbackRate).toBe(1);
+    player.seekTo(1);
+    expect(player.currentTime()).toBeCloseTo(1, 0);
+    player.seekTo(Number.NaN);
+    expect(player.currentTime()).toBeCloseTo(1, 0);
+    expect(player.playbackRates()).toContain(1.5);
+    player.setPlaybackRate(1.5);
+    expect(player.playbackRate()).toBe(1.5);
+    player.destroy();
+  });
+
   it('opens nothing for a bad id, and nothing for a player destroyed while the API loads', async () => {
     const error = vi.fn();
     const bad = host();

@@ -32,6 +32,13 @@ export interface YoutubePlayer {
   pause(): void;
   /** Seconds played; 0 until the player is ready. */
   currentTime(): number;
+  /** Length in seconds (of a live stream, so far); 0 until the player is ready. */
+  duration(): number;
+  seekTo(seconds: number): void;
+  /** The speeds the video offers; [1] until the player is ready. */
+  playbackRates(): number[];
+  playbackRate(): number;
+  setPlaybackRate(rate: number): void;
   /** Removes the player and its element; a player still loading never appears. */
   destroy(): void;
 }
@@ -41,6 +48,11 @@ export interface YoutubePlayer {
 interface YTPlayer {
   pauseVideo(): void;
   getCurrentTime(): number;
+  getDuration?(): number;
+  seekTo?(seconds: number, allowSeekAhead: boolean): void;
+  getAvailablePlaybackRates?(): number[];
+  getPlaybackRate?(): number;
+  setPlaybackRate?(rate: number): void;
   getVideoData?(): { title?: string };
   destroy(): void;
 }
@@ -170,6 +182,22 @@ export function openYoutubePlayer(
     },
     currentTime() {
       return player && ready ? player.getCurrentTime() : 0;
+    },
+    duration() {
+      return player && ready ? (player.getDuration?.() ?? 0) : 0;
+    },
+    seekTo(seconds) {
+      if (player && ready && Number.isFinite(seconds)) player.seekTo?.(Math.max(0, seconds), true);
+    },
+    playbackRates() {
+      const rates = player && ready ? player.getAvailablePlaybackRates?.() : undefined;
+      return rates?.length ? rates : [1];
+    },
+    playbackRate() {
+      return player && ready ? (player.getPlaybackRate?.() ?? 1) : 1;
+    },
+    setPlaybackRate(rate) {
+      if (player && ready) player.setPlaybackRate?.(rate);
     },
     destroy() {
       if (closed) return;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EmbeddedPage } from './EmbeddedPage';
+import { EmbeddedPage, embeddedPageFrame } from './EmbeddedPage';
 
 const frameOf = (url: string) => {
   render(<EmbeddedPage url={url} title="Channel page" />);
@@ -30,4 +30,29 @@ describe('EmbeddedPage', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(frameOf(url)).toBeNull();
   });
+});
+
+describe('embeddedPageFrame', () => {
+  const app = 'https://app.example';
+  it.each([
+    [
+      'another origin keeps its own origin',
+      'https://tv.example/live',
+      'allow-scripts allow-presentation allow-same-origin',
+    ],
+    ['the app origin does not', 'https://app.example/pages/radio-tv/1', 'allow-scripts allow-presentation'],
+  ])('%s', (_case, url, sandbox) => {
+    const frame = embeddedPageFrame(url, 'Live TV', app)!;
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(frame.src).toBe(url);
+    expect(frame.allow).toBe('autoplay; fullscreen');
+    expect(frame.referrerPolicy).toBe('no-referrer');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', ''])(
+    'refuses %j',
+    (url) => {
+      expect(embeddedPageFrame(url, 'Live TV', app)).toBeNull();
+    },
+  );
 });

@@ -7,23 +7,35 @@ import { usePlayerAdapter } from './usePlayerAdapter';
 
 export const STREAM_ERROR_TEXT = 'This video cannot be played';
 
+/** The stream player's error view; also shown on its own for a stream no browser plays. */
+export function StreamVideoError({ message = STREAM_ERROR_TEXT }: { message?: string }) {
+  return (
+    <p className="stream-video-error" role="alert">
+      {message}
+    </p>
+  );
+}
+
 export function StreamVideoView({
   url,
   kind,
   poster,
   label,
+  fullscreenOnStart = true,
 }: {
   url: string;
   kind: StreamKind;
   poster?: string;
   label: string;
+  /** Whether playback going on takes the whole screen; a page that lists more to play keeps it off. */
+  fullscreenOnStart?: boolean;
 }) {
   const ref = useRef<HTMLVideoElement>(null);
   const failed = usePlayerAdapter(
     ref,
     (video, fail) =>
-      createStreamPlayer(video, url, kind, { autoplay: true, fullscreenOnStart: true, onError: fail }),
-    [url, kind],
+      createStreamPlayer(video, url, kind, { autoplay: true, fullscreenOnStart, onError: fail }),
+    [url, kind, fullscreenOnStart],
     'stream player',
   );
 
@@ -37,11 +49,7 @@ export function StreamVideoView({
         aria-label={label}
         poster={poster && isPlayableAddress(poster) ? poster : undefined}
       />
-      {failed ? (
-        <p className="stream-video-error" role="alert">
-          {STREAM_ERROR_TEXT}
-        </p>
-      ) : null}
+      {failed ? <StreamVideoError /> : null}
     </div>
   );
 }

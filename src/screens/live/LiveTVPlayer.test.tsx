@@ -63,6 +63,22 @@ describe('LiveTVPlayer', () => {
     expect(debug).toHaveBeenCalledWith('Channel 3');
   });
 
+  it('builds a new YouTube view for each YouTube channel, each announcing its start', async () => {
+    const D = channel(6, 'youtube', 'a-b_C123456');
+    const started = vi.fn();
+    const off = eventBus.on(OnVideoStarted, started);
+    show(C, [C, D]);
+    const first = area().querySelector('.youtube-view')!;
+    expect(first.getAttribute('data-video-id')).toBe('dQw4w9WgXcQ');
+    fireEvent.click(screen.getByRole('button', { name: 'Channel 6' }));
+    const second = area().querySelector('.youtube-view')!;
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('data-video-id')).toBe('a-b_C123456');
+    // The page once, then each YouTube player.
+    await waitFor(() => expect(started).toHaveBeenCalledTimes(3));
+    off();
+  });
+
   it('shows "No Playlists" under a one-channel list', () => {
     show(A, [A]);
     expect(screen.getByText('No Playlists')).toBeInTheDocument();

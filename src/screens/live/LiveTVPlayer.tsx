@@ -11,6 +11,7 @@ import { CommentsArguement } from '../../models/CommentsArguement';
 import type { LiveStreams } from '../../models/LiveStreams';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import { openBrowserTab } from '../../platform/browserTab';
+import { isYoutubeId } from '../../platform/youtube';
 import { eventBus, OnVideoStarted } from '../../providers/shell/events';
 import { Routes } from '../../routes';
 import { Utility } from '../../utils/Utility';
@@ -19,12 +20,10 @@ import { EmbeddedPage } from '../../widgets/EmbeddedPage';
 import { EmptyListScreen } from '../../widgets/EmptyListScreen';
 import { Glyph } from '../../widgets/Glyph';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
-import { LiveStreamVideo, StreamPlayerError } from './LiveStreamVideo';
+import { StreamVideoError, StreamVideoView } from '../../widgets/StreamVideoView';
 import '../../viewholders/live/LiveStreams.css';
+import { LiveYoutubePlayer } from './LiveYoutubePlayer';
 import './LiveTVPlayer.css';
-
-/** A YouTube video id: eleven letters, digits, "-" or "_". */
-export const YOUTUBE_ID = /^[A-Za-z0-9_-]{11}$/;
 
 /** The video area by the channel's type; the texts are compared exactly. */
 export function LivePlayerArea({ channel }: { channel: LiveStreams }) {
@@ -32,16 +31,22 @@ export function LivePlayerArea({ channel }: { channel: LiveStreams }) {
   const title = channel.title ?? '';
   switch (channel.type) {
     case 'm3u8':
-      return <LiveStreamVideo url={url} kind="hls" poster={channel.coverphoto} title={title} />;
     case 'mpd':
-      return <LiveStreamVideo url={url} kind="dash" poster={channel.coverphoto} title={title} />;
+      return (
+        <StreamVideoView
+          url={url}
+          kind={channel.type === 'm3u8' ? 'hls' : 'dash'}
+          poster={channel.coverphoto}
+          label={title}
+          fullscreenOnStart={false}
+        />
+      );
     case 'rtmp':
-      // No browser plays RTMP.
-      return <StreamPlayerError />;
+      // No browser plays RTMP: the stream player's error view, without a player.
+      return <StreamVideoError message="This stream cannot be played." />;
     case 'youtube':
-      if (!YOUTUBE_ID.test(url)) return <StreamPlayerError message="This video cannot be played." />;
-      // The YouTube player comes with the shared YouTube adapter; until then, the channel's picture.
-      return <NetworkPicture src={channel.coverphoto} className="live-youtube-cover" />;
+      if (!isYoutubeId(url)) return <StreamVideoError />;
+      return <LiveYoutubePlayer channel={channel} />;
     case 'embeded':
       debugLog('========its a live video from iframe=============');
       return <EmbeddedPage url={url} title={title} />;
@@ -99,6 +104,8 @@ function ChannelRow({ channel, onTap }: { channel: LiveStreams; onTap: () => voi
 export function LiveTVPlayer({ item, items }: { item: LiveStreams; items: readonly LiveStreams[] }) {
   const strings = useStrings();
   const [current, setCurrent] = useState(item);
+  // Bumped on every switch, so each channel gets a new player (the one before is destroyed).
+  const [generation, setGeneration] = useState(0);
   const others = Utility.removeCurrentLiveStreamsFromList(items, current);
 
   useEffect(() => {
@@ -108,13 +115,13 @@ export function LiveTVPlayer({ item, items }: { item: LiveStreams; items: readon
   const playVideoItem = (channel: LiveStreams) => {
     debugLog(channel.title);
     setCurrent(channel);
+    setGeneration((g) => g + 1);
   };
 
   return (
     <IonPage className="live-tv-player">
       <div className="live-player-area">
-        {/* A new player per channel: the one before is destroyed, never reused. */}
-        <LivePlayerArea key={current.id} channel={current} />
+        <LivePlayerArea key={generation} channel={current} />
       </div>
       <IonContent className="live-player-below">
         <InfoBlock channel={current} />
