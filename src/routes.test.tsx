@@ -34,6 +34,7 @@ describe('route table', () => {
         Routes.videosSourceFeed,
         Routes.categoriesMedia,
         Routes.videoPlayer,
+        Routes.standAloneYoutubePlayer,
         Routes.comments,
         Routes.mediaComments,
         Routes.livestreamComments,
