@@ -37,23 +37,32 @@ async function openFirstCategory(page: Page, name = 'Music', firstRun = true) {
   await expect(row(page, 0)).toBeVisible();
 }
 
-/** A category whose first page holds an mp4 item and HLS and DASH items of titles found once in it. */
-async function categoryWithStreams(page: Page) {
-  const categories = (await (await page.request.get('/api/discoverCategories')).json()).categories as Array<{
-    id: number;
-    name: string;
-  }>;
+/** The first category whose first page `pick` finds its items in: its name and what was found. */
+async function findCategory<T extends object>(
+  page: Page,
+  what: string,
+  pick: (list: Item[], id: number) => Promise<T | null>,
+): Promise<T & { category: string; list: Item[] }> {
+  const reply = await page.request.get('/api/discoverCategories');
+  const categories = (await reply.json()).categories as Array<{ id: number; name: string }>;
   for (const c of categories) {
     const list = (await served(page, c.id)).media;
-    const both = [...list, ...(await served(page, c.id, 0, 1)).media];
+    const found = await pick(list, c.id);
+    if (found) return { ...found, category: c.name, list };
+  }
+  throw new Error(`no category with ${what}`);
+}
+
+/** A category whose first page holds an mp4 item and HLS and DASH items of titles found once in it. */
+const categoryWithStreams = (page: Page) =>
+  findCategory(page, 'the three stream kinds', async (list, id) => {
+    const both = [...list, ...(await served(page, id, 0, 1)).media];
     const once = (m: Item) => both.filter((x) => x.title === m.title).length === 1;
     const mp4 = list.findIndex((m) => m.video_type === 'mp4_video');
     const hls = list.find((m) => m.video_type === 'm3u8_video' && once(m));
     const dash = list.find((m) => m.video_type === 'mpd_video' && once(m));
-    if (mp4 >= 0 && hls && dash) return { category: c.name, list, mp4, hls, dash };
-  }
-  throw new Error('no category with the three stream kinds');
-}
+    return mp4 >= 0 && hls && dash ? { mp4, hls, dash } : null;
+  });
 
 /** The first item opened shows an interstitial; its own button closes it. */
 async function closeAd(page: Page) {
@@ -112,21 +121,36 @@ async function allOf(page: Page, category: number, sub: number) {
   }
 }
 
+/** The addresses of the scripts the page loads from now on. */
+function scriptsLoaded(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  return scripts;
+}
+
+/** The server's counts of one media item. */
+async function countsOf(page: Page, id: number) {
+  const res = await page.request.post('/api/getmediatotallikesandcommentsviews', {
+    data: { data: { media: id, email: 'null' } },
+  });
+  const body = await res.json();
+  return {
+    views: Number(body.total_views),
+    likes: Number(body.total_likes),
+    comments: Number(body.total_comments),
+  };
+}
+
 /** A category whose first page holds an mp4 item and two YouTube items whose titles it holds once. */
-async function categoryWithYoutube(page: Page) {
-  const categories = (await (await page.request.get('/api/discoverCategories')).json()).categories as Array<{
-    id: number;
-    name: string;
-  }>;
-  for (const c of categories) {
-    const list = (await served(page, c.id)).media;
+const categoryWithYoutube = (page: Page) =>
+  findCategory(page, 'an mp4 item and two YouTube items', async (list) => {
     const once = (m: Item) => list.filter((x) => x.title === m.title).length === 1;
     const mp4 = list.findIndex((m) => m.video_type === 'mp4_video');
     const youtube = list.filter((m) => m.video_type === 'youtube_video' && once(m));
-    if (mp4 >= 0 && youtube.length >= 2) return { category: c.name, list, mp4, youtube };
-  }
-  throw new Error('no category with an mp4 item and two YouTube items');
-}
+    return mp4 >= 0 && youtube.length >= 2 ? { mp4, youtube } : null;
+  });
 
 /** No interstitial in the way: the tap counter is past its first opening. */
 async function skipInterstitials(page: Page) {
@@ -258,20 +282,12 @@ test.describe('media video player', () => {
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
     await page.waitForFunction(() => document.fullscreenElement === null);
   };
-  const viewsOf = async (page: Page, id: number) => {
-    const res = await page.request.post('/api/getmediatotallikesandcommentsviews', {
-      data: { data: { media: id, email: 'null' } },
-    });
-    return Number((await res.json()).total_views);
-  };
+  const viewsOf = async (page: Page, id: number) => (await countsOf(page, id)).views;
 
   test('streams of the three kinds play, a related tap replaces the player, one view per opening and switch', async ({
     page,
   }) => {
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
-    });
+    const scripts = scriptsLoaded(page);
     await completeFirstRun(page);
     const { category, list, mp4, hls, dash } = await categoryWithStreams(page);
     await openFirstCategory(page, category, false);
@@ -367,10 +383,7 @@ test.describe('media video player', () => {
   test('a YouTube row opens its own page, which plays by itself and stops when it closes', async ({
     page,
   }) => {
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
-    });
+    const scripts = scriptsLoaded(page);
     await completeFirstRun(page);
     const { category, youtube, list } = await categoryWithYoutube(page);
     await skipInterstitials(page);
@@ -391,23 +404,12 @@ test.describe('media video player', () => {
     await completeFirstRun(page);
     await signIn(page);
     await skipInterstitials(page);
-    await page.getByRole('tab', { name: 'Vexa' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Music' }).click();
-    await expect(row(page, 0)).toBeVisible();
+    await openFirstCategory(page, 'Music', false);
     const list = (await served(page, 1)).media;
     // Not the first item: other specs write to the thread of media 1.
     const index = list.findIndex((m, i) => i > 0 && m.video_type === 'mp4_video' && m.id !== 1);
     const item = list[index]!;
-    const totalNow = async () =>
-      Number(
-        (
-          await (
-            await page.request.post('/api/getmediatotallikesandcommentsviews', {
-              data: { data: { media: item.id, email: 'null' } },
-            })
-          ).json()
-        ).total_comments,
-      );
+    const totalNow = async () => (await countsOf(page, item.id)).comments;
     const before = await totalNow();
     await row(page, index).click();
     await playing(page);
@@ -446,22 +448,11 @@ test.describe('media video player', () => {
   test('a signed-in user likes and unlikes the item', async ({ page }) => {
     await completeFirstRun(page);
     await signIn(page);
-    await page.getByRole('tab', { name: 'Vexa' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Music' }).click();
-    await expect(row(page, 0)).toBeVisible();
+    await openFirstCategory(page, 'Music', false);
     const list = (await served(page, 1)).media;
     const index = list.findIndex((m) => m.video_type === 'mp4_video');
     const item = list[index]!;
-    const likes = async () =>
-      Number(
-        (
-          await (
-            await page.request.post('/api/getmediatotallikesandcommentsviews', {
-              data: { data: { media: item.id, email: 'null' } },
-            })
-          ).json()
-        ).total_likes,
-      );
+    const likes = async () => (await countsOf(page, item.id)).likes;
     const start = await likes();
     await row(
       page,
@@ -483,31 +474,22 @@ test.describe('media video player', () => {
 });
 
 test.describe('media audio', () => {
-  const audioOf = (list: Item[]) => list.findIndex((m) => m.type === 'audio');
-
-  test('an audio row of a category plays in the audio engine', async ({ page }) => {
+  test('an audio row of a category plays in the audio engine, whose code comes with the tap', async ({
+    page,
+  }) => {
+    const scripts = scriptsLoaded(page);
+    const engineLoaded = () => scripts.some((u) => /\/AudioPlayerModel-/.test(u));
     await completeFirstRun(page);
     await skipInterstitials(page);
-    const categories = (await (await page.request.get('/api/discoverCategories')).json())
-      .categories as Array<{ id: number; name: string }>;
-    let found: { name: string; list: Item[] } | null = null;
-    for (const c of categories) {
-      const list = (await served(page, c.id)).media;
-      if (audioOf(list) >= 0) {
-        found = { name: c.name, list };
-        break;
-      }
-    }
-    const { name, list } = found!;
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
+    const { category, list, at } = await findCategory(page, 'an audio item', async (items) => {
+      const index = items.findIndex((m) => m.type === 'audio');
+      return index >= 0 ? { at: index } : null;
     });
-    await openFirstCategory(page, name, false);
-    await row(page, audioOf(list)).click();
-    await expectAudioPlaying(page, list[audioOf(list)]!.stream);
-    // The engine came with the tap, not with the screens before it.
-    expect(scripts.some((u) => /\/AudioPlayerModel-/.test(u))).toBe(true);
+    await openFirstCategory(page, category, false);
+    expect(engineLoaded()).toBe(false);
+    await row(page, at).click();
+    await expectAudioPlaying(page, list[at]!.stream);
+    expect(engineLoaded()).toBe(true);
   });
 
   test("a card of the dashboard's audio strip plays in the audio engine", async ({ page }) => {
@@ -533,9 +515,7 @@ test.describe('media audio', () => {
     await expectAudioPlaying(page);
     await visiblePage(page).getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('tab', { name: 'Vexa' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Music' }).click();
-    await expect(row(page, 0)).toBeVisible();
+    await openFirstCategory(page, 'Music', false);
     const list = (await served(page, 1)).media;
     await row(
       page,

@@ -6,6 +6,7 @@ import type { Media } from '../../models/Media';
 import { openYoutubePlayer } from '../../platform/youtube';
 import { eventBus, OnVideoStarted } from '../../providers/shell/events';
 import { usePlayerAdapter } from '../../widgets/usePlayerAdapter';
+import '../../widgets/StreamVideoView.css';
 import './YoutubeVideoPlayer.css';
 
 /** Shown over the box when the id is not a YouTube id or the player cannot play it. */
@@ -46,7 +47,7 @@ export function YoutubeMediaBox({ media }: { media: Media }) {
       {/* The player fills this element; React keeps out of it. */}
       <div ref={ref} className="youtube-media-host" />
       {failed ? (
-        <p className="youtube-media-error" role="alert">
+        <p className="stream-video-error" role="alert">
           {YOUTUBE_ERROR_TEXT}
         </p>
       ) : null}
