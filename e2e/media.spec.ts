@@ -37,23 +37,32 @@ async function openFirstCategory(page: Page, name = 'Music', firstRun = true) {
   await expect(row(page, 0)).toBeVisible();
 }
 
-/** A category whose first page holds an mp4 item and HLS and DASH items of titles found once in it. */
-async function categoryWithStreams(page: Page) {
-  const categories = (await (await page.request.get('/api/discoverCategories')).json()).categories as Array<{
-    id: number;
-    name: string;
-  }>;
+/** The first category whose first page `pick` finds its items in: its name and what was found. */
+async function findCategory<T extends object>(
+  page: Page,
+  what: string,
+  pick: (list: Item[], id: number) => Promise<T | null>,
+): Promise<T & { category: string; list: Item[] }> {
+  const reply = await page.request.get('/api/discoverCategories');
+  const categories = (await reply.json()).categories as Array<{ id: number; name: string }>;
   for (const c of categories) {
     const list = (await served(page, c.id)).media;
-    const both = [...list, ...(await served(page, c.id, 0, 1)).media];
+    const found = await pick(list, c.id);
+    if (found) return { ...found, category: c.name, list };
+  }
+  throw new Error(`no category with ${what}`);
+}
+
+/** A category whose first page holds an mp4 item and HLS and DASH items of titles found once in it. */
+const categoryWithStreams = (page: Page) =>
+  findCategory(page, 'the three stream kinds', async (list, id) => {
+    const both = [...list, ...(await served(page, id, 0, 1)).media];
     const once = (m: Item) => both.filter((x) => x.title === m.title).length === 1;
     const mp4 = list.findIndex((m) => m.video_type === 'mp4_video');
     const hls = list.find((m) => m.video_type === 'm3u8_video' && once(m));
     const dash = list.find((m) => m.video_type === 'mpd_video' && once(m));
-    if (mp4 >= 0 && hls && dash) return { category: c.name, list, mp4, hls, dash };
-  }
-  throw new Error('no category with the three stream kinds');
-}
+    return mp4 >= 0 && hls && dash ? { mp4, hls, dash } : null;
+  });
 
 /** The first item opened shows an interstitial; its own button closes it. */
 async function closeAd(page: Page) {
@@ -110,6 +119,82 @@ async function allOf(page: Page, category: number, sub: number) {
     if (media.length === 0) return items;
     items.push(...media);
   }
+}
+
+/** The addresses of the scripts the page loads from now on. */
+function scriptsLoaded(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  return scripts;
+}
+
+/** The server's counts of one media item. */
+async function countsOf(page: Page, id: number) {
+  const res = await page.request.post('/api/getmediatotallikesandcommentsviews', {
+    data: { data: { media: id, email: 'null' } },
+  });
+  const body = await res.json();
+  return {
+    views: Number(body.total_views),
+    likes: Number(body.total_likes),
+    comments: Number(body.total_comments),
+  };
+}
+
+/** A category whose first page holds an mp4 item and two YouTube items whose titles it holds once. */
+const categoryWithYoutube = (page: Page) =>
+  findCategory(page, 'an mp4 item and two YouTube items', async (list) => {
+    const once = (m: Item) => list.filter((x) => x.title === m.title).length === 1;
+    const mp4 = list.findIndex((m) => m.video_type === 'mp4_video');
+    const youtube = list.filter((m) => m.video_type === 'youtube_video' && once(m));
+    return mp4 >= 0 && youtube.length >= 2 ? { mp4, youtube } : null;
+  });
+
+/** No interstitial in the way: the tap counter is past its first opening. */
+async function skipInterstitials(page: Page) {
+  await page.evaluate(() => localStorage.setItem('app.pref.number_of_items_to_load_ads', '1'));
+}
+
+/** The stand-in's YouTube player for `id` plays in the visible page: its clock moves on. */
+async function expectYoutubePlaying(page: Page, id: string) {
+  const fake = visiblePage(page).locator('.yt-fake');
+  await expect(fake).toHaveCount(1);
+  await expect(fake).toHaveAttribute('data-video-id', id);
+  const at = () => fake.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(at, { timeout: 15_000 }).toBeGreaterThan(0);
+  const first = await at();
+  await expect.poll(at).toBeGreaterThan(first);
+}
+
+/** The audio engine's element plays `stream`: its clock moves on. */
+async function expectAudioPlaying(page: Page, stream?: string) {
+  const audio = page.locator('#app-audio-players audio');
+  await expect(audio).toHaveCount(1, { timeout: 10_000 });
+  if (stream) await expect(audio).toHaveAttribute('src', new URL(stream, page.url()).href);
+  const t0 = await audio.evaluate((a: HTMLAudioElement) => a.currentTime);
+  await expect
+    .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 })
+    .toBeGreaterThan(t0 + 0.3);
+  expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(false);
+}
+
+/** Signs in from the drawer and closes the drawer again. */
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Login' }).click();
+  await visiblePage(page).getByLabel('Email Address', { exact: true }).fill('ada.okafor@example.com');
+  await visiblePage(page).getByLabel('Password', { exact: true }).fill('password123');
+  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.locator('ion-menu').getByText('ada.okafor@example.com')).toBeVisible();
+  // The drawer the login was opened from is still open over the home page.
+  await expect(async () => {
+    await page
+      .locator('ion-menu')
+      .evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
+    await expect(page.getByRole('tab', { name: 'Vexa' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 test.describe('media catalogue', () => {
@@ -197,20 +282,12 @@ test.describe('media video player', () => {
     await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
     await page.waitForFunction(() => document.fullscreenElement === null);
   };
-  const viewsOf = async (page: Page, id: number) => {
-    const res = await page.request.post('/api/getmediatotallikesandcommentsviews', {
-      data: { data: { media: id, email: 'null' } },
-    });
-    return Number((await res.json()).total_views);
-  };
+  const viewsOf = async (page: Page, id: number) => (await countsOf(page, id)).views;
 
   test('streams of the three kinds play, a related tap replaces the player, one view per opening and switch', async ({
     page,
   }) => {
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(r.url());
-    });
+    const scripts = scriptsLoaded(page);
     await completeFirstRun(page);
     const { category, list, mp4, hls, dash } = await categoryWithStreams(page);
     await openFirstCategory(page, category, false);
@@ -278,6 +355,80 @@ test.describe('media video player', () => {
     await expect(visiblePage(page).getByRole('heading', { name: title })).toBeVisible();
   });
 
+  test('YouTube items play through the stand-in player, a second YouTube item plays its own id', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    const { category, mp4, youtube } = await categoryWithYoutube(page);
+    await skipInterstitials(page);
+    await openFirstCategory(page, category, false);
+    await row(page, mp4).click();
+    await playing(page);
+    await leaveFullscreen(page);
+
+    const related = visiblePage(page).getByRole('list', { name: 'Playlist' });
+    const relatedRow = (item: Item) => related.getByRole('button', { name: item.title, exact: true });
+    const [first, second] = youtube as [Item, Item];
+    await relatedRow(first).click();
+    await expect(visiblePage(page).getByRole('heading', { name: first.title })).toBeVisible();
+    await expectYoutubePlaying(page, first.stream);
+    // The stream player went with the switch.
+    await expect(visiblePage(page).locator('.stream-video')).toHaveCount(0);
+
+    await relatedRow(second).click();
+    await expect(visiblePage(page).getByRole('heading', { name: second.title })).toBeVisible();
+    await expectYoutubePlaying(page, second.stream);
+  });
+
+  test('a YouTube row opens its own page, which plays by itself and stops when it closes', async ({
+    page,
+  }) => {
+    const scripts = scriptsLoaded(page);
+    await completeFirstRun(page);
+    const { category, youtube, list } = await categoryWithYoutube(page);
+    await skipInterstitials(page);
+    await openFirstCategory(page, category, false);
+    // The YouTube API is not part of the first screens.
+    expect(scripts.filter((u) => u.includes('/youtube/'))).toEqual([]);
+    const item = youtube[0]!;
+    await row(page, list.indexOf(item)).click();
+    await expect(visiblePage(page).getByRole('heading', { name: item.title })).toBeVisible();
+    await expectYoutubePlaying(page, item.stream);
+    const clip = page.locator('.yt-fake video');
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(page).getByText(`${category} Category`)).toBeVisible();
+    await expect(clip).toHaveCount(0);
+  });
+
+  test("the bar's comments open the item's thread, whose new total comes back", async ({ page }) => {
+    await completeFirstRun(page);
+    await signIn(page);
+    await skipInterstitials(page);
+    await openFirstCategory(page, 'Music', false);
+    const list = (await served(page, 1)).media;
+    // Not the first item: other specs write to the thread of media 1.
+    const index = list.findIndex((m, i) => i > 0 && m.video_type === 'mp4_video' && m.id !== 1);
+    const item = list[index]!;
+    const totalNow = async () => (await countsOf(page, item.id)).comments;
+    const before = await totalNow();
+    await row(page, index).click();
+    await playing(page);
+    await leaveFullscreen(page);
+    const comments = visiblePage(page).getByRole('button', { name: 'Comments' });
+    await expect(comments).toHaveText(before === 0 ? '' : String(before));
+
+    await comments.click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
+    const text = `about this one ${Date.now()}`;
+    await visiblePage(page).getByRole('textbox').fill(text);
+    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+    await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: item.title })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(String(before + 1));
+    expect(await totalNow()).toBe(before + 1);
+  });
+
   test('a Vimeo item shows its embed unstarted', async ({ page }) => {
     // The real embed cannot be reached here: a page of our own answers in its place.
     await page.route('https://player.vimeo.com/**', (route) =>
@@ -296,35 +447,12 @@ test.describe('media video player', () => {
 
   test('a signed-in user likes and unlikes the item', async ({ page }) => {
     await completeFirstRun(page);
-    await page.getByRole('button', { name: 'Open menu' }).click();
-    await page.locator('ion-menu').getByRole('button', { name: 'Login' }).click();
-    await visiblePage(page).getByLabel('Email Address', { exact: true }).fill('ada.okafor@example.com');
-    await visiblePage(page).getByLabel('Password', { exact: true }).fill('password123');
-    await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
-    await expect(page.locator('ion-menu').getByText('ada.okafor@example.com')).toBeVisible();
-    // The drawer the login was opened from is still open over the home page.
-    await expect(async () => {
-      await page
-        .locator('ion-menu')
-        .evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
-      await expect(page.getByRole('tab', { name: 'Vexa' })).toBeVisible({ timeout: 1000 });
-    }).toPass();
-    await page.getByRole('tab', { name: 'Vexa' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Music' }).click();
-    await expect(row(page, 0)).toBeVisible();
+    await signIn(page);
+    await openFirstCategory(page, 'Music', false);
     const list = (await served(page, 1)).media;
     const index = list.findIndex((m) => m.video_type === 'mp4_video');
     const item = list[index]!;
-    const likes = async () =>
-      Number(
-        (
-          await (
-            await page.request.post('/api/getmediatotallikesandcommentsviews', {
-              data: { data: { media: item.id, email: 'null' } },
-            })
-          ).json()
-        ).total_likes,
-      );
+    const likes = async () => (await countsOf(page, item.id)).likes;
     const start = await likes();
     await row(
       page,
@@ -342,6 +470,62 @@ test.describe('media video player', () => {
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(likes).toBe(start);
+  });
+});
+
+test.describe('media audio', () => {
+  test('an audio row of a category plays in the audio engine, whose code comes with the tap', async ({
+    page,
+  }) => {
+    const scripts = scriptsLoaded(page);
+    const engineLoaded = () => scripts.some((u) => /\/AudioPlayerModel-/.test(u));
+    await completeFirstRun(page);
+    await skipInterstitials(page);
+    const { category, list, at } = await findCategory(page, 'an audio item', async (items) => {
+      const index = items.findIndex((m) => m.type === 'audio');
+      return index >= 0 ? { at: index } : null;
+    });
+    await openFirstCategory(page, category, false);
+    expect(engineLoaded()).toBe(false);
+    await row(page, at).click();
+    await expectAudioPlaying(page, list[at]!.stream);
+    expect(engineLoaded()).toBe(true);
+  });
+
+  test("a card of the dashboard's audio strip plays in the audio engine", async ({ page }) => {
+    const latest = new Promise<Item[]>((resolve) =>
+      page.on('response', (r) => {
+        if (r.url().endsWith('/api/discover')) void r.json().then((b) => resolve(b.latest_audios as Item[]));
+      }),
+    );
+    await completeFirstRun(page);
+    await skipInterstitials(page);
+    const audios = await latest;
+    const strip = visiblePage(page).getByRole('region', { name: 'Audio Tracks' });
+    await strip.locator('.media-card-open').nth(0).click();
+    await expectAudioPlaying(page, audios[0]!.stream);
+  });
+
+  test('a station started before a video keeps playing under it', async ({ page }) => {
+    await completeFirstRun(page);
+    await skipInterstitials(page);
+    await page.getByRole('tab', { name: 'Radio' }).click();
+    await page.locator('section[aria-label="Radio"] .radio-row-title').first().click();
+    await expect(visiblePage(page).locator('.radio-player-body')).toBeVisible();
+    await expectAudioPlaying(page);
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+    await openFirstCategory(page, 'Music', false);
+    const list = (await served(page, 1)).media;
+    await row(
+      page,
+      list.findIndex((m) => m.video_type === 'mp4_video'),
+    ).click();
+    const video = visiblePage(page).locator('video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
+    await expectAudioPlaying(page);
   });
 });
 

@@ -35,6 +35,7 @@ describe('route table', () => {
         Routes.categoriesMedia,
         Routes.videoPlayer,
         Routes.liveTvPlayer,
+        Routes.standAloneYoutubePlayer,
         Routes.comments,
         Routes.mediaComments,
         Routes.livestreamComments,

@@ -137,7 +137,13 @@ const table = {
     () => import('./screens/media/VideoPlayer').then((m) => ({ default: m.VideoPlayer })),
     { needsArguments: true },
   ),
-  standAloneYoutubePlayer: route('/StandAloneYoutubePlayer', takes<ScreenArguements<Media, Media>>()),
+  standAloneYoutubePlayer: route(
+    '/StandAloneYoutubePlayer',
+    takes<ScreenArguements<Media, Media>>(),
+    () =>
+      import('./screens/media/StandAloneYoutubePlayer').then((m) => ({ default: m.StandAloneYoutubePlayer })),
+    { needsArguments: true },
+  ),
   categoriesMedia: route(
     '/categoriesmedia',
     takes<ScreenArguements<unknown, Categories>>(),

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Media } from '../../models/Media';
 import type { ScreenArguements } from '../../models/ScreenArguements';
-import { openMediaItem, setAudioPlaylistEngine, type MediaOpenedFrom } from './openMediaItem';
+import type { AudioPlayerModel } from '../audio/AudioPlayerModel';
+import { provideAudioEngine } from '../audio/audioEngine';
+import { openMediaItem, type MediaOpenedFrom } from './openMediaItem';
 
 const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 const preparePlaylist = vi.fn();
@@ -13,12 +16,12 @@ beforeEach(() => {
   preparePlaylist.mockReset();
   navigatorKey.current = { pushNamed, hasRoute: () => true } as unknown as AppNavigator;
   // The audio engine is a device-backed app-wide model; the opener needs only its playlist call.
-  setAudioPlaylistEngine(() => ({ preparePlaylist }));
+  provideAudioEngine(Object.assign(new ChangeNotifier(), { preparePlaylist }) as unknown as AudioPlayerModel);
 });
 afterEach(() => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
-  setAudioPlaylistEngine(null);
+  provideAudioEngine(null);
 });
 
 const item = (id: number, mediaType: string, videoType = '') =>
@@ -33,14 +36,14 @@ describe('openMediaItem', () => {
   const odd = item(6, 'video', 'flash_video');
   const list = [a1, capital, v1, a2, yt, odd];
 
-  it('plays an audio item in a playlist of exactly its type, in list order, and opens the audio page', () => {
-    openMediaItem(a2, list, 'row');
+  it('plays an audio item in a playlist of exactly its type, in list order, and opens the audio page', async () => {
+    await openMediaItem(a2, list, 'row');
     expect(preparePlaylist).toHaveBeenCalledWith([a1, a2], a2);
     expect(pushNamed.mock.calls).toEqual([['/playerpage']]);
   });
 
-  it.each<MediaOpenedFrom>(['row', 'card'])('"Audio" from a %s plays on the audio page too', (from) => {
-    openMediaItem(capital, list, from);
+  it.each<MediaOpenedFrom>(['row', 'card'])('"Audio" from a %s plays on the audio page too', async (from) => {
+    await openMediaItem(capital, list, from);
     expect(pushNamed.mock.calls[0]![0]).toBe('/playerpage');
     expect(preparePlaylist).toHaveBeenCalledWith([capital], capital);
   });
@@ -48,8 +51,8 @@ describe('openMediaItem', () => {
   it.each<[MediaOpenedFrom, boolean]>([
     ['row', false],
     ['card', true],
-  ])('a YouTube item from a %s opens its own page (with the list: %s)', (from, withList) => {
-    openMediaItem(yt, list, from);
+  ])('a YouTube item from a %s opens its own page (with the list: %s)', async (from, withList) => {
+    await openMediaItem(yt, list, from);
     const [name, args] = pushNamed.mock.calls[0]!;
     const { position, items, item: opened } = args as ScreenArguements<Media, Media>;
     expect([name, position, opened]).toEqual(['/StandAloneYoutubePlayer', 0, yt]);
@@ -59,8 +62,8 @@ describe('openMediaItem', () => {
   it.each([
     ['a stream item', v1],
     ['a type no player knows', odd],
-  ])('%s opens the video player over the items of its type', (_, opened) => {
-    openMediaItem(opened, list, 'row');
+  ])('%s opens the video player over the items of its type', async (_, opened) => {
+    await openMediaItem(opened, list, 'row');
     const [name, args] = pushNamed.mock.calls[0]!;
     const { position, items, item: shown } = args as ScreenArguements<Media, Media>;
     expect([name, position, items, shown]).toEqual(['/videoplayer', 0, [v1, yt, odd], opened]);

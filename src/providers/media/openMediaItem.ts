@@ -9,19 +9,7 @@ import { ScreenArguements } from '../../models/ScreenArguements';
 import { Routes } from '../../routes';
 import { InterstitialAdsNetwork } from '../../utils/InterstitialAdsNetwork';
 import { Utility } from '../../utils/Utility';
-
-/** What the opener needs of the app-wide audio engine. */
-export interface AudioPlaylistEngine {
-  /** Makes `list` the playlist and starts `item`. */
-  preparePlaylist(list: readonly Media[], item: Media): unknown;
-}
-
-let audioEngine: (() => AudioPlaylistEngine | undefined) | null = null;
-
-/** The audio feature tells the catalogue how to reach its engine. */
-export function setAudioPlaylistEngine(engine: (() => AudioPlaylistEngine | undefined) | null): void {
-  audioEngine = engine;
-}
+import { loadAudioEngine } from '../audio/audioEngine';
 
 /** Where the tap came from: a catalogue row or a strip card. */
 export type MediaOpenedFrom = 'row' | 'card';
@@ -31,27 +19,31 @@ export function isAudioItem(item: Media): boolean {
   return item.mediaType?.toLowerCase() === 'audio';
 }
 
-export function openMediaItem(item: Media, list: readonly Media[], from: MediaOpenedFrom): void {
+/** Opens the item; audio waits for the engine, which loads at its first use. */
+export async function openMediaItem(
+  item: Media,
+  list: readonly Media[],
+  from: MediaOpenedFrom,
+): Promise<void> {
   if (from === 'card') debugLog('media type', item.mediaType);
   void new InterstitialAdsNetwork().initAds();
   const nav = navigatorKey.current;
   if (!nav) return;
   const sameType = Utility.extractMediaByType(list, item.mediaType ?? '');
   if (isAudioItem(item)) {
-    const engine = audioEngine?.();
-    if (!engine) {
-      debugLog('media: no audio engine to play the item');
+    let engine;
+    try {
+      engine = await loadAudioEngine();
+    } catch (e) {
+      debugLog('media: the audio engine did not load', e);
       return;
     }
-    engine.preparePlaylist(sameType, item);
-    void nav.pushNamed(Routes.playerPage);
+    void engine.preparePlaylist(sameType, item);
+    // Without the audio page in the build, the mini player shows what plays.
+    if (nav.hasRoute(Routes.playerPage)) void nav.pushNamed(Routes.playerPage);
     return;
   }
   if (item.videoType === 'youtube_video') {
-    if (!nav.hasRoute(Routes.standAloneYoutubePlayer)) {
-      debugLog('media: no YouTube page to open the item on');
-      return;
-    }
     void nav.pushNamed(
       Routes.standAloneYoutubePlayer,
       new ScreenArguements<Media, Media>(

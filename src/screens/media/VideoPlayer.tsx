@@ -19,11 +19,11 @@ import { MediaCommentsLikesContainer } from '../../viewholders/media/MediaCommen
 import { Banneradmob } from '../../widgets/Banneradmob';
 import { EmptyListScreen } from '../../widgets/EmptyListScreen';
 import { Glyph } from '../../widgets/Glyph';
-import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { StreamVideoView } from '../../widgets/StreamVideoView';
 import { VimeoView } from '../../widgets/VimeoView';
 import type { StreamKind } from '../../platform/streamVideo';
 import './VideoPlayer.css';
+import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
 
 export const NOT_SUPPORTED = 'Not Supported';
 export const NO_PLAYLISTS = 'No Playlists';
@@ -119,11 +119,7 @@ function VideoContainer({ media }: { media: Media }) {
     );
   }
   if (media.videoType === 'vimeo_video') return <VimeoView videoId={media.streamUrl ?? ''} />;
-  if (media.videoType === 'youtube_video') {
-    // The embedded YouTube player is the video feature's adapter; until it is here the box shows
-    // the item's cover.
-    return <NetworkPicture src={media.coverPhoto} className="video-player-cover" />;
-  }
+  if (media.videoType === 'youtube_video') return <YoutubeVideoPlayer media={media} />;
   return <p className={`video-player-unsupported ${TextStyles.className.headline}`}>{NOT_SUPPORTED}</p>;
 }
 

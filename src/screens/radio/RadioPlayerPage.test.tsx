@@ -83,6 +83,18 @@ describe('RadioPlayerPage', () => {
     expect(bookmarks.bookmarkedItems[0]).toMatchObject({ id: 12, extra: 'https://accra.example/talk' });
   });
 
+  it("opens the station's comment thread with a count of 0", async () => {
+    const model = engine();
+    model.prepareradioplayer(stationToMedia(station));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Comments' }));
+    const pushNamed = vi.mocked(navigatorKey.current!.pushNamed);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+    const [name, args] = pushNamed.mock.calls[0]!;
+    expect(name).toBe('/RadioCommentsScreen');
+    expect(args).toMatchObject({ item: { id: 12, title: station.title }, count: 0 });
+  });
+
   it('a recording shows neither the actions nor the recorder', async () => {
     const model = engine();
     model.preparerecordedradioplayer(

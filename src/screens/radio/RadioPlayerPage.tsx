@@ -19,6 +19,7 @@ import { useAudioEngine } from '../../providers/audio/audioEngine';
 import type { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
 import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { mediaToStation } from '../../providers/radio/stationMedia';
+import { Routes } from '../../routes';
 import { Alerts } from '../../utils/Alerts';
 import { Share } from '../../utils/Share';
 import { ReportRadioDialog } from '../../viewholders/radio/ReportRadioDialog';
@@ -32,7 +33,6 @@ import '../audio/players.css';
 import './RadioPlayerPage.css';
 
 export const RADIO_PLAYER_ROUTE = '/RadioPlayerPage';
-export const RADIO_COMMENTS_ROUTE = '/RadioCommentsScreen';
 export const NO_VIDEO_STREAM = 'Video Stream not available for this radio.';
 export { AUDIO_NOT_AVAILABLE };
 
@@ -78,7 +78,6 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
     if (engine.isPlaying) engine.pause();
   };
   const nav = navigatorKey.current;
-  const hasComments = nav?.hasRoute(RADIO_COMMENTS_ROUTE) ?? false;
 
   return (
     <div className="radio-player-body">
@@ -112,9 +111,9 @@ function BuildPlayerBody({ engine }: { engine: AudioPlayerModel }) {
           <IconButton
             label="Comments"
             icon={chatbubbleOutline}
-            disabled={!hasComments}
+            // The thread's total is not waited for: the page shows no count.
             onClick={() =>
-              void nav?.pushNamed(RADIO_COMMENTS_ROUTE, new CommentsArguement({ item: station, count: 0 }))
+              void nav?.pushNamed(Routes.radioComments, new CommentsArguement({ item: station, count: 0 }))
             }
           />
           <IconButton label="Live TV" icon={tvOutline} pressed={showLiveTv} onClick={toggleLiveTv} />

@@ -48,5 +48,5 @@ export function MediaRow({ media, onTap }: { media: Media; onTap: (media: Media)
 
 /** A catalogue row; `list` is the list the row belongs to (the playlist of an audio item). */
 export function ItemTile({ media, list }: { media: Media; list: readonly Media[] }) {
-  return <MediaRow media={media} onTap={(m) => openMediaItem(m, list, 'row')} />;
+  return <MediaRow media={media} onTap={(m) => void openMediaItem(m, list, 'row')} />;
 }
