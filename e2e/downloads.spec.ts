@@ -112,3 +112,53 @@ test('a menu download runs with progress, survives a reload paused, resumes by r
   await openDownloads(page);
   await expect(visiblePage(page).getByText('No Items To Display')).toBeVisible();
 });
+
+test('the favourites list each kind of bookmark in its tab; removing the last media bookmark empties its tab', async ({
+  page,
+}) => {
+  const { card, item } = await downloadableCard(page);
+  await card.getByRole('button', { name: 'More' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Bookmark' }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+  await visiblePage(page).getByRole('tab', { name: 'Live TV' }).click();
+  const live = visiblePage(page).getByRole('region', { name: 'Live TV' });
+  const channel = (await live.locator('.live-card-title').first().textContent())!;
+  await live.getByRole('button', { name: `More options for ${channel}`, exact: true }).click();
+  await page
+    .getByRole('menu', { name: channel, exact: true })
+    .getByRole('menuitem', { name: 'Bookmark' })
+    .click();
+
+  await page.getByRole('tab', { name: 'Radio' }).click();
+  const radio = page.locator('section[aria-label="Radio"]');
+  const station = (await radio.locator('.radio-row-title').first().textContent())!;
+  await radio.getByRole('button', { name: `Menu of ${station}` }).click();
+  await page.getByRole('menuitem', { name: 'Bookmark', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: 'Favorites' }).click();
+  const favorites = visiblePage(page);
+  await expect(favorites.locator('ion-title')).toHaveText('Favorites');
+  await expect(favorites.getByRole('button', { name: item.title })).toBeVisible();
+
+  await favorites.getByRole('tab', { name: 'LiveTv' }).click();
+  await expect(favorites.getByRole('button', { name: channel, exact: true })).toBeVisible();
+  await favorites.getByRole('tab', { name: 'Radio' }).click();
+  await expect(favorites.getByText(station, { exact: true })).toBeVisible();
+
+  // Back to the first tab by a sideways swipe of the pages.
+  const pages = favorites.getByRole('region', { name: 'Favorites' });
+  const box = (await pages.boundingBox())!;
+  for (let i = 0; i < 2; i++) {
+    await page.mouse.move(box.x + 40, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + 205, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(favorites.getByRole('tab', { name: 'Downloads' })).toHaveAttribute('aria-selected', 'true');
+  await favorites.getByRole('button', { name: 'More' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'UnBookmark' }).click();
+  await expect(favorites.getByText('No Items To Display')).toBeVisible();
+});
