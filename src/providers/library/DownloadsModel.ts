@@ -313,8 +313,13 @@ export class DownloadsModel extends ChangeNotifier {
     if (!playlist || !nav) return;
     const { items, item } = playlist;
     if (isAudio(row)) {
-      const engine = await loadAudioEngine();
-      void engine.preparePlaylist(items, item);
+      try {
+        const engine = await loadAudioEngine();
+        void engine.preparePlaylist(items, item);
+      } catch (e) {
+        debugLog('downloads: the audio engine did not load', e);
+        return;
+      }
       void nav.pushNamed(Routes.playerPage);
       return;
     }
