@@ -2,6 +2,8 @@
 // browser's own player where it has one) and DASH through dash.js. Both libraries are loaded the
 // first time a stream of their kind opens, so they stay out of the first screen's code. A player is
 // destroyed when its stream is switched or its view closes: it stops loading and frees the element.
+// A file of the app's folder (a download) plays through an object URL, freed with the player.
+import { appFileUrl, isAppFilePath } from './files';
 
 export type StreamKind = 'progressive' | 'hls' | 'dash';
 
@@ -32,6 +34,14 @@ export function isPlayableAddress(url: string): boolean {
   }
 }
 
+/**
+ * A file in a folder of the app's own storage ("Download/a-1.mp4"): no scheme, nothing outside it.
+ * A bare name (a video id sent as a stream) is not taken for a file.
+ */
+function isLocalFile(url: string): boolean {
+  return url.includes('/') && !/^[a-z][a-z0-9+.-]*:/i.test(url) && isAppFilePath(url);
+}
+
 async function enterFullscreen(video: HTMLVideoElement): Promise<void> {
   // Without a user gesture most browsers refuse; the box then simply stays as it is.
   try {
@@ -55,17 +65,23 @@ function leaveFullscreen(video: HTMLVideoElement): void {
   }
 }
 
-/** Starts `url` in `video`. Rejects only for an address no player may open. */
+/**
+ * Starts `url` in `video`: a network address, or a file of the app's folder (played as a whole
+ * file). Rejects only for an address no player may open, or a file that cannot be read.
+ */
 export async function createStreamPlayer(
   video: HTMLVideoElement,
-  url: string,
+  address: string,
   kind: StreamKind,
   options: StreamOptions = {},
 ): Promise<StreamPlayer> {
-  if (!isPlayableAddress(url)) throw new Error('not a playable address');
+  const local = isLocalFile(address);
+  if (!local && !isPlayableAddress(address)) throw new Error('not a playable address');
+  const url = local ? await appFileUrl(address) : address;
   const { autoplay = true, fullscreenOnStart = false, onError } = options;
   let destroyed = false;
   const cleanups: Array<() => void> = [];
+  if (local) cleanups.push(() => URL.revokeObjectURL(url));
   const fail = (message: string) => {
     if (!destroyed) onError?.(message);
   };
@@ -86,7 +102,8 @@ export async function createStreamPlayer(
     if (autoplay) void video.play().catch(() => undefined);
   };
 
-  if (kind === 'progressive') {
+  // A stored file is one whole file, whatever kind its item names.
+  if (local || kind === 'progressive') {
     playNatively();
   } else if (kind === 'hls') {
     const { default: Hls } = await import('hls.js');

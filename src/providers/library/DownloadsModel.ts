@@ -10,11 +10,13 @@ import type { Media } from '../../models/Media';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { getStrings } from '../../i18n';
 import { backgroundDownloader } from '../../platform/backgroundDownloader';
+import { isAppFilePath } from '../../platform/files';
 import type { Downloader, DownloadTask } from '../../platform/downloader/downloader';
 import { ReceivePort, namedPorts } from '../../platform/namedPorts';
 import { safeFileName } from '../../platform/safeFileName';
 import { Routes } from '../../routes';
 import { Alerts } from '../../utils/Alerts';
+import { loadAudioEngine } from '../audio/audioEngine';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { Utility } from '../../utils/Utility';
 
@@ -66,6 +68,20 @@ export function urlExtension(url: string): string {
 export function downloadFileName(download: Pick<Downloads, 'id' | 'title'>, url: string): string {
   const ext = urlExtension(url);
   return `${safeFileName(`${download.title ?? ''}-${download.id}`, `download-${download.id}`, 80)}${ext ? `.${ext}` : ''}`;
+}
+
+function isAudio(row: Pick<Downloads, 'mediaType'>): boolean {
+  return (row.mediaType ?? '').toLowerCase() === 'audio';
+}
+
+/**
+ * The item as the players take it: its file as a path of the app's folder ("Download/a-1.mp4"), which
+ * the audio engine and the stream player open from local storage, never from the network.
+ */
+function playingTheFile(media: Media): Media {
+  const path = (media.streamUrl ?? '').replace(/^\/+/, '');
+  if (isAppFilePath(path)) media.streamUrl = path;
+  return media;
 }
 
 function fileOf(path: string | undefined): { dir: string; name: string } | null {
@@ -277,28 +293,39 @@ export class DownloadsModel extends ChangeNotifier {
   playlistFor(row: Downloads): { items: Media[]; item: Media } | null {
     if (row.status !== DownloadState.complete) return null;
     const finished = this.downloadsList.filter((d) => d.status === DownloadState.complete);
-    const audio = (row.mediaType ?? '').toLowerCase() === 'audio';
-    const items = audio
-      ? Downloads.mapMediaListFromDownloadList(
-          finished.filter((d) => (d.mediaType ?? '').toLowerCase() === 'audio'),
-        )
-      : Utility.extractMediaByType(Downloads.mapMediaListFromDownloadList(finished), row.mediaType ?? '');
+    const audio = isAudio(row);
+    const items = (
+      audio
+        ? Downloads.mapMediaListFromDownloadList(finished.filter(isAudio))
+        : Utility.extractMediaByType(Downloads.mapMediaListFromDownloadList(finished), row.mediaType ?? '')
+    ).map(playingTheFile);
     const item = items.find((m) => m.id === row.id);
     return item ? { items, item } : null;
   }
 
   /**
-   * A tap on a row: a finished video opens its player over the finished videos of its kind. Audio
-   * waits for the audio engine, which plays it over the finished audio rows (`playlistFor`).
+   * A tap on a row: a finished audio row plays on the audio engine over the finished audio rows; a
+   * finished video opens its player over the finished videos of its kind. Other rows do nothing.
    */
-  openDownload(row: Downloads): void {
+  async openDownload(row: Downloads): Promise<void> {
     const playlist = this.playlistFor(row);
     const nav = navigatorKey.current;
-    if (!playlist || !nav || (row.mediaType ?? '').toLowerCase() === 'audio') return;
+    if (!playlist || !nav) return;
+    const { items, item } = playlist;
+    if (isAudio(row)) {
+      try {
+        const engine = await loadAudioEngine();
+        void engine.preparePlaylist(items, item);
+      } catch (e) {
+        debugLog('downloads: the audio engine did not load', e);
+        return;
+      }
+      void nav.pushNamed(Routes.playerPage);
+      return;
+    }
     const route = row.videoType === 'youtube_video' ? Routes.standAloneYoutubePlayer : Routes.videoPlayer;
     if (!nav.hasRoute(route)) return;
-    const { items, item } = playlist;
-    void nav.pushNamed(route, new ScreenArguements({ position: items.indexOf(item), items, item }));
+    void nav.pushNamed(route, new ScreenArguements({ position: 0, items, item }));
   }
 
   isMediaInDownloads(id: number): Downloads | undefined {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Media } from '../../models/Media';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
+import { Downloads } from '../../models/Downloads';
+import { DownloadState, DownloadsModel } from '../library/DownloadsModel';
 import { MediaBookmarksModel } from '../library/MediaBookmarksModel';
 import { mediaMenuEntries } from './mediaMenu';
 
@@ -42,6 +44,24 @@ describe('mediaMenuEntries', () => {
   it('lists no download while the app has no downloads page', () => {
     downloadsPage = false;
     expect(texts(new Media({ id: 1, canDownload: true, videoType: 'mp4_video' }))).not.toContain(' Download');
+  });
+
+  it.each([
+    ['a finished download', DownloadState.complete, true],
+    ['a running download', DownloadState.running, false],
+    ['an item not downloaded', null, false],
+  ])('a downloads page row of %s: "Delete File" listed = %s', (_, state, listed) => {
+    const downloads = new DownloadsModel(() => Promise.reject(new Error('no downloader here')));
+    if (state !== null)
+      downloads.downloadsList = [Object.assign(new Downloads({ id: 4 }), { status: state })];
+    const media = new Media({ id: 4 });
+    expect(mediaMenuEntries(media, new MediaBookmarksModel(), downloads).map((e) => e.text)).toEqual([
+      ...(listed ? ['Delete File'] : []),
+      'Add to playlist',
+      'Bookmark',
+      'Share',
+    ]);
+    downloads.dispose();
   });
 
   it('bookmarks an item and offers to unbookmark it at the next opening', async () => {

@@ -9,9 +9,11 @@ import { ScreenArguements } from '../../models/ScreenArguements';
 import { presentActionSheet } from '../../platform/overlays';
 import { Routes } from '../../routes';
 import { Share } from '../../utils/Share';
+import { DownloadState, type DownloadsModel } from '../library/DownloadsModel';
 import { MediaBookmarksModel } from '../library/MediaBookmarksModel';
 
 export const MENU_DOWNLOAD = ' Download';
+export const MENU_DELETE_FILE = 'Delete File';
 export const MENU_ADD_TO_PLAYLIST = 'Add to playlist';
 export const MENU_BOOKMARK = 'Bookmark';
 export const MENU_UNBOOKMARK = 'UnBookmark';
@@ -35,10 +37,22 @@ export function downloadFIle(media: Media): void {
   );
 }
 
-export function mediaMenuEntries(media: Media, bookmarks: MediaBookmarksModel): MenuEntry[] {
+/**
+ * The entries as the item stands now. `downloads` is given only by a row of the downloads page:
+ * there, and only for a finished download, the file can be deleted.
+ */
+export function mediaMenuEntries(
+  media: Media,
+  bookmarks: MediaBookmarksModel,
+  downloads?: DownloadsModel,
+): MenuEntry[] {
   const entries: MenuEntry[] = [];
   if (media.canDownload && media.videoType === 'mp4_video' && canOpenDownloads()) {
     entries.push({ text: MENU_DOWNLOAD, run: () => downloadFIle(media) });
+  }
+  const id = media.id ?? 0;
+  if (downloads?.isMediaInDownloads(id)?.status === DownloadState.complete) {
+    entries.push({ text: MENU_DELETE_FILE, run: () => downloads.removeDownloadedMedia(id) });
   }
   entries.push({ text: MENU_ADD_TO_PLAYLIST, run: () => undefined });
   entries.push(
@@ -59,8 +73,9 @@ async function runEntry(entry: MenuEntry): Promise<void> {
   }
 }
 
-export async function showMediaMenu(media: Media): Promise<void> {
-  const entries = mediaMenuEntries(media, readModel(MediaBookmarksModel));
+/** `downloads`: the model of the downloads page row the menu belongs to, if any. */
+export async function showMediaMenu(media: Media, downloads?: DownloadsModel): Promise<void> {
+  const entries = mediaMenuEntries(media, readModel(MediaBookmarksModel), downloads);
   await presentActionSheet({
     cssClass: 'media-popup-menu',
     buttons: [

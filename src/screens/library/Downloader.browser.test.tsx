@@ -1,13 +1,19 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
+import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Downloads } from '../../models/Downloads';
 import { Media } from '../../models/Media';
+import type { ScreenArguements } from '../../models/ScreenArguements';
 import { openWorkerHandle } from '../../platform/database/SqlHandle.web';
 import { createDownloader, type Downloader as Engine } from '../../platform/downloader/downloader';
+import { createStreamPlayer } from '../../platform/streamVideo';
+import { AudioPlayerModel } from '../../providers/audio/AudioPlayerModel';
+import { provideAudioEngine } from '../../providers/audio/audioEngine';
 import { DownloadState, DownloadsModel } from '../../providers/library/DownloadsModel';
+import { MediaBookmarksModel } from '../../providers/library/MediaBookmarksModel';
 import { until } from '../../test/waits';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { Downloader, NO_ITEMS } from './Downloader';
@@ -35,13 +41,19 @@ function item(id: number, title: string, path: string, mediaType = 'video') {
 function show(download?: Downloads) {
   return render(
     <IonApp>
-      <ModelScope provide={[[DownloadsModel, () => model]]}>
+      <ModelScope
+        provide={[
+          [DownloadsModel, () => model],
+          [MediaBookmarksModel, () => new MediaBookmarksModel()],
+        ]}
+      >
         <Downloader platform="web" download={download} />
       </ModelScope>
     </IonApp>,
   );
 }
 
+const rowOfModel = (id: number) => model.downloadsList.find((d) => d.id === id);
 const row = (title: string) => screen.getByRole('button', { name: title }).closest('li')!;
 
 beforeAll(() => setupIonicReact({ animated: false }));
@@ -88,7 +100,7 @@ describe('Downloader', () => {
     expect(kept).toBeGreaterThan(0);
     await fetch('/dev/fault', { method: 'DELETE' });
     fireEvent.click(resume);
-    await screen.findByRole('button', { name: 'More options for Long Mix' }, { timeout: 8000 });
+    await within(row('Long Mix')).findByRole('button', { name: 'More' }, { timeout: 8000 });
     expect(within(row('Long Mix')).queryByRole('progressbar')).toBeNull();
   });
 
@@ -107,7 +119,7 @@ describe('Downloader', () => {
     await screen.findByRole('button', { name: 'Retry Morning Tone' });
     expect(within(row('Morning Tone')).getByText('Failed')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry Morning Tone' }));
-    await screen.findByRole('button', { name: 'More options for Morning Tone' });
+    await within(row('Morning Tone')).findByRole('button', { name: 'More' });
     // Never started: it offers its download button.
     expect(screen.getByRole('button', { name: 'Download Other Song' })).toBeTruthy();
 
@@ -131,5 +143,78 @@ describe('Downloader', () => {
     expect(playlist.item.id).toBe(2);
     expect(playlist.item.http).toBe(false);
     expect(model.playlistFor(unfinished)).toBeNull();
+  });
+
+  it('offers "Delete File" in the item menu of a finished row, which asks first', async () => {
+    show(item(6, 'Short Clip', 'clip.mp4'));
+    await screen.findByRole('button', { name: 'Short Clip' });
+    const more = await within(row('Short Clip')).findByRole('button', { name: 'More' }, { timeout: 8000 });
+    fireEvent.click(more);
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete File' }));
+    await waitFor(() =>
+      expect(document.querySelector('ion-alert')?.textContent).toContain(
+        'Do you wish to delete this downloaded file?',
+      ),
+    );
+    await document.querySelector('ion-alert')!.dismiss(undefined, 'cancel');
+    // Cancelled: the row and its file stay.
+    expect(rowOfModel(6)?.status).toBe(DownloadState.complete);
+    expect(await engine.loadTasks()).toHaveLength(1);
+  });
+
+  describe('a tap on a finished row', () => {
+    const pushNamed = vi.fn<AppNavigator['pushNamed']>();
+    beforeEach(() => {
+      pushNamed.mockReset().mockResolvedValue(undefined);
+      navigatorKey.current = { pushNamed, hasRoute: () => true } as unknown as AppNavigator;
+    });
+    afterEach(() => {
+      navigatorKey.current = null;
+      provideAudioEngine(null);
+    });
+
+    it('opens a video in the video player, playing the stored file', async () => {
+      show(item(3, 'Clip', 'clip.mp4'));
+      await until(model, () => model.downloadsList[0]?.status === DownloadState.complete);
+      fireEvent.click(screen.getByRole('button', { name: 'Clip' }));
+      await waitFor(() => expect(pushNamed).toHaveBeenCalled());
+      const [name, args] = pushNamed.mock.calls[0]!;
+      expect(name).toBe('/videoplayer');
+      const { item: played, items } = args as ScreenArguements<Media, Media>;
+      expect(played!.streamUrl).toBe('Download/Clip-3.mp4');
+      expect(items).toContain(played);
+      // The path is one the stream player opens from local storage.
+      const video = document.createElement('video');
+      video.muted = true;
+      const player = await createStreamPlayer(video, played!.streamUrl!, 'progressive');
+      await waitFor(() => expect(video.currentTime).toBeGreaterThan(0.2), { timeout: 8000 });
+      player.destroy();
+    });
+
+    it('plays an audio row on the audio engine, as an element of its playlist, then opens the player page', async () => {
+      const engine = new AudioPlayerModel();
+      provideAudioEngine(engine);
+      show(item(1, 'Tone', 'tone.mp3', 'audio'));
+      await until(model, () => model.downloadsList[0]?.status === DownloadState.complete);
+      fireEvent.click(screen.getByRole('button', { name: 'Tone' }));
+      await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/playerpage'));
+      expect(engine.playlist.map((m) => m.streamUrl)).toEqual(['Download/Tone-1.mp3']);
+      expect(engine.currentMedia).toBe(engine.playlist[0]);
+      const audio = document.querySelector('#app-audio-players audio') as HTMLAudioElement;
+      await waitFor(() => expect(audio.currentTime).toBeGreaterThan(0.2), { timeout: 8000 });
+      engine.dispose();
+    });
+
+    it('does nothing for a row that has not finished', async () => {
+      await fetch('/dev/fault', {
+        method: 'POST',
+        body: JSON.stringify({ path: 'media/sized/400000.bin', bytesPerSecond: 20_000 }),
+      });
+      show(item(12, 'Slow', 'sized/400000.bin'));
+      await screen.findByRole('button', { name: 'Pause Slow' });
+      fireEvent.click(screen.getByRole('button', { name: 'Slow' }));
+      await new Promise((r) => setTimeout(r, 200));
+      expect(pushNamed).not.toHaveBeenCalled();
+    });
   });
 });

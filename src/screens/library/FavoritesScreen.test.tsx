@@ -53,7 +53,12 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 describe('FavoritesScreen', () => {
   it('opens on its first tab and says so when nothing of a kind is bookmarked', () => {
     show();
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Downloads', 'Articles']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Downloads',
+      'LiveTv',
+      'Radio',
+      'Articles',
+    ]);
     expect(tab('Downloads').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText(NO_ITEMS)).toBeTruthy();
     fireEvent.click(tab('Articles'));
@@ -68,7 +73,9 @@ describe('FavoritesScreen', () => {
     await until(media, () => media.bookmarkedItems.length === 1);
     show();
     expect(screen.getByText('Night Jazz')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Night Jazz from favorites' }));
+    // The item's own menu, as in the catalogue.
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'UnBookmark' }));
     await waitFor(() => expect(screen.getByText(NO_ITEMS)).toBeTruthy());
     expect(tab('Downloads').getAttribute('aria-selected')).toBe('true');
   });

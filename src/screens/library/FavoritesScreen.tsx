@@ -8,16 +8,18 @@ import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { MediaBookmarksModel } from '../../providers/library/MediaBookmarksModel';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { TextStyles } from '../../utils/TextStyles';
-import { BookmarkedMediaTile } from '../../viewholders/library/BookmarkedMediaTile';
+import { ItemTile } from '../../viewholders/media/ItemTile';
 import { ArticlesListView } from '../../viewholders/news/ArticlesListView';
 import { BackAppBar } from '../../widgets/BackAppBar';
 import { SwipePager } from '../../widgets/SwipePager';
+import { LiveStreamsBookmarksScreen } from '../live/LiveStreamsBookmarksScreen';
+import { RadioBookmarksScreen } from '../radio/RadioBookmarksScreen';
 import { NO_ITEMS } from './Downloader';
 import './FavoritesScreen.css';
 
 export const FAVORITES_TITLE = 'Favorites';
 
-/** The bookmarked media items, in the bookmark table's order. */
+/** The bookmarked media items, in the bookmark table's order; a tap opens one over the bookmarks. */
 export function MediaBookmarkScreen() {
   const bookmarks = useModel(MediaBookmarksModel);
   const items = bookmarks.bookmarkedItems;
@@ -26,7 +28,9 @@ export function MediaBookmarkScreen() {
       {items.length > 0 ? (
         <ul className="favorites-list">
           {items.map((item) => (
-            <BookmarkedMediaTile key={item.id} item={item} bookmarks={bookmarks} />
+            <li key={item.id}>
+              <ItemTile media={item} list={items} />
+            </li>
           ))}
         </ul>
       ) : (
@@ -59,9 +63,10 @@ export function ArticlesScreenBookmarks() {
   );
 }
 
-// The live channel and radio station tabs join these when their list screens are in the app.
 const TABS: ReadonlyArray<{ label: string; page: () => ReactNode }> = [
   { label: 'Downloads', page: () => <MediaBookmarkScreen /> },
+  { label: 'LiveTv', page: () => <LiveStreamsBookmarksScreen /> },
+  { label: 'Radio', page: () => <RadioBookmarksScreen /> },
   { label: 'Articles', page: () => <ArticlesScreenBookmarks /> },
 ];
 

@@ -1,16 +1,14 @@
 // One download row: cover, category and duration, title, media type, and the action its task's
 // state allows; a progress bar while it runs or is paused. A finished row opens its item on a tap.
 import { IonIcon } from '@ionic/react';
-import { downloadOutline, ellipsisVertical, pause, play, refresh } from 'ionicons/icons';
-import { useState } from 'react';
-import type { Downloads } from '../../models/Downloads';
+import { downloadOutline, pause, play, refresh } from 'ionicons/icons';
+import { Downloads } from '../../models/Downloads';
 import { DownloadState, type DownloadsModel } from '../../providers/library/DownloadsModel';
 import { TextStyles } from '../../utils/TextStyles';
 import { TimUtil } from '../../utils/TimUtil';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
+import { MediaPopupMenu } from '../media/MediaPopupMenu';
 import './ItemTile.css';
-
-export const DELETE_FILE_ENTRY = 'Delete File';
 
 function capitalised(text: string | undefined): string {
   return text ? text.charAt(0).toUpperCase() + text.slice(1) : '';
@@ -40,35 +38,6 @@ function ActionButton({
     >
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
-  );
-}
-
-/** The finished row's menu: its file can be deleted from here. */
-function DownloadedItemMenu({ download, model }: { download: Downloads; model: DownloadsModel }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <span className="download-menu">
-      <ActionButton
-        label={`More options for ${download.title ?? ''}`}
-        icon={ellipsisVertical}
-        onPress={() => setOpen(!open)}
-      />
-      {open && (
-        <span className="download-menu-list" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={(e) => {
-              e.stopPropagation();
-              setOpen(false);
-              void model.removeDownloadedMedia(download.id);
-            }}
-          >
-            {DELETE_FILE_ENTRY}
-          </button>
-        </span>
-      )}
-    </span>
   );
 }
 
@@ -116,7 +85,8 @@ function RowAction({ download, model }: { download: Downloads; model: DownloadsM
     case DownloadState.canceled:
       return <span className="download-failed">Canceled</span>;
     case DownloadState.complete:
-      return <DownloadedItemMenu download={download} model={model} />;
+      // The item's own menu, as a downloaded item: its file is deleted from there.
+      return <MediaPopupMenu media={Downloads.mapMediaFromDownload(download)} downloads={model} />;
     default:
       return null;
   }
@@ -127,7 +97,7 @@ export function ItemTile({ download, model }: { download: Downloads; model: Down
   return (
     <li className="download-row" data-state={download.status}>
       {/* A tap anywhere on the row opens it; the title is its button for the keyboard and screen readers. */}
-      <div className="download-tile" onClick={() => model.openDownload(download)}>
+      <div className="download-tile" onClick={() => void model.openDownload(download)}>
         <NetworkPicture src={download.coverPhoto} className="download-cover" width={60} height={60} />
         <div className="download-texts">
           <div className={`download-line ${TextStyles.className.caption}`}>
@@ -139,7 +109,7 @@ export function ItemTile({ download, model }: { download: Downloads; model: Down
             className={`download-title ${TextStyles.className.subhead}`}
             onClick={(e) => {
               e.stopPropagation();
-              model.openDownload(download);
+              void model.openDownload(download);
             }}
           >
             {download.title}

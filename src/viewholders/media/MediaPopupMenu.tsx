@@ -2,12 +2,22 @@
 // comes with the first opening, so the dashboard's strips do not carry it.
 import { ellipsisVertical } from 'ionicons/icons';
 import type { Media } from '../../models/Media';
+import type { DownloadsModel } from '../../providers/library/DownloadsModel';
 import { Glyph } from '../../widgets/Glyph';
 import './MediaTiles.css';
 
 export const MEDIA_MENU_LABEL = 'More';
 
-export function MediaPopupMenu({ media, light = false }: { media: Media; light?: boolean }) {
+/** `downloads`: given only by a row of the downloads page, whose menu may delete the file. */
+export function MediaPopupMenu({
+  media,
+  light = false,
+  downloads,
+}: {
+  media: Media;
+  light?: boolean;
+  downloads?: DownloadsModel;
+}) {
   return (
     <button
       type="button"
@@ -16,7 +26,7 @@ export function MediaPopupMenu({ media, light = false }: { media: Media; light?:
       onClick={(e) => {
         // The menu belongs to the item, not to the row or card it sits on.
         e.stopPropagation();
-        void import('../../providers/media/mediaMenu').then((m) => m.showMediaMenu(media));
+        void import('../../providers/media/mediaMenu').then((m) => m.showMediaMenu(media, downloads));
       }}
     >
       <Glyph icon={ellipsisVertical} className="media-popup-menu-glyph" />
