@@ -316,3 +316,32 @@ test("one source's list and the video viewer break no WCAG A/AA rule", async ({ 
   found.viewer = await violations();
   expect(found).toEqual({ list: [], viewer: [] });
 });
+
+test("the comments item opens the video's thread; after a post, back shows the thread's new total", async ({
+  page,
+}) => {
+  await completeFirstRun(page);
+  await signInWithGoogle(page);
+  // A video of its own, so the other tests' threads stay apart.
+  const videos = await feedVideos(page);
+  const video = videos[videos.length - 1]!;
+  await openPushedVideo(page, video);
+
+  const opened = page.waitForRequest((r) => r.url().endsWith('/api/loadcomments'));
+  await visiblePage(page).getByRole('button', { name: 'Comments' }).click();
+  expect(JSON.parse((await opened).postData()!).data).toMatchObject({
+    post_id: video.id,
+    feed_type: 'video',
+  });
+
+  const text = `video note ${Date.now()}`;
+  await visiblePage(page).getByRole('textbox').fill(text);
+  const posted = page.waitForResponse((r) => r.url().endsWith('/api/makecomment'));
+  await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+  const total = Number((await (await posted).json()).total_count);
+  await expect(visiblePage(page).getByText(text)).toBeVisible();
+
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await transitionDone(page);
+  await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(String(total));
+});
