@@ -501,9 +501,11 @@ test.describe('media audio', () => {
     await completeFirstRun(page);
     await skipInterstitials(page);
     const audios = await latest;
+    // Uploads that other tests make meanwhile are the latest audios too; theirs are no real sound.
+    const at = audios.findIndex((a) => !a.stream.includes('/uploads/'));
     const strip = visiblePage(page).getByRole('region', { name: 'Audio Tracks' });
-    await strip.locator('.media-card-open').nth(0).click();
-    await expectAudioPlaying(page, audios[0]!.stream);
+    await strip.locator('.media-card-open').nth(at).click();
+    await expectAudioPlaying(page, audios[at]!.stream);
   });
 
   test('a station started before a video keeps playing under it', async ({ page }) => {
