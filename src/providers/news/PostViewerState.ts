@@ -53,8 +53,8 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
   protected pageTicket = 0;
   /** The e-mail the latest counts request went with (null for a guest). */
   private askedEmail: string | null = null;
-  /** The count the post's thread closed with: it stands until another page shows, whatever counts come. */
-  private threadTotal: number | null = null;
+  /** The counts that each post's thread closed with: they stand over counts that come later. */
+  private readonly threadTotals = new Map<number, number>();
   private viewTimer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   private open = false;
@@ -107,7 +107,6 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     if (index === this.currentIndex || index < 0 || index >= this.items.length) return;
     this.currentIndex = index;
     this.pageTicket++;
-    this.threadTotal = null;
     this.totalComments = 0;
     this.totalLikes = 0;
     this.totalViews = 0;
@@ -161,7 +160,7 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     try {
       const counts = await fetchPostCounts(post.id, feedType, email);
       if (!this.open || ticket !== this.countsTicket) return;
-      this.totalComments = this.threadTotal ?? counts.totalComments;
+      this.totalComments = this.threadTotals.get(post.id) ?? counts.totalComments;
       this.totalLikes = counts.totalLikes;
       this.totalViews = counts.totalViews;
       this.isLiked = counts.isLiked;
@@ -229,7 +228,6 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
     const nav = navigatorKey.current;
     // Until the comment threads are in the app the button opens nothing (not the home fallback).
     if (!post || !nav || !nav.hasRoute(Routes.comments)) return;
-    const page = this.pageTicket;
     const result = await nav.pushNamed(
       Routes.comments,
       new CommentsArguement<Articles | Videos>({
@@ -239,8 +237,10 @@ export class PostViewerState<T extends Articles | Videos> extends ChangeNotifier
       }),
     );
     // Anything but a count (a thread that closed without one) leaves the count as it was.
-    if (page !== this.pageTicket || typeof result !== 'number' || !Number.isInteger(result)) return;
-    this.threadTotal = result;
+    if (typeof result !== 'number' || !Number.isInteger(result)) return;
+    this.threadTotals.set(post.id, result);
+    // The pager may have moved meanwhile; the count is shown only while its post is.
+    if (this.current !== post) return;
     this.totalComments = result;
     this.notifyListeners();
   }
