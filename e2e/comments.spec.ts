@@ -46,6 +46,14 @@ const rows = (page: Page) => threadList(page).getByRole('listitem');
 const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
 const rowTexts = (page: Page) => threadList(page).locator('.thread-entry-text').allTextContents();
 
+/**
+ * No alert or progress dialog is up. While one is, the page under it is hidden from the
+ * accessibility tree, so a row looked up by role would seem gone before the action ended.
+ */
+async function overlaysGone(page: Page) {
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+}
+
 async function transitionDone(page: Page) {
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
@@ -201,6 +209,7 @@ test('the article thread from the viewer: pages, sign-in, post, edit, delete, re
   const deleted = page.waitForResponse((r) => r.url().endsWith('/api/deletecomment'));
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   const afterDelete = Number((await (await deleted).json()).total_count);
+  await overlaysGone(page);
   await expect(rowWith(page, 'edited ✓')).toHaveCount(0);
 
   // Report another's: the first reason goes, the row goes.
@@ -218,6 +227,7 @@ test('the article thread from the viewer: pages, sign-in, post, edit, delete, re
     reason: 'Unwanted commercial content or spam',
     email: ME.email,
   });
+  await overlaysGone(page);
   await expect(rowWith(page, reportedText)).toHaveCount(0);
 
   // Back: the viewer shows the thread's total: the server's after the delete, less the report.
