@@ -197,6 +197,37 @@ async function signIn(page: Page) {
   }).toPass();
 }
 
+/** From a player's reactions bar: the item's thread opens, takes one comment and closes again. */
+async function commentFromBar(page: Page, text: string) {
+  await visiblePage(page).getByRole('button', { name: 'Comments' }).click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
+  await visiblePage(page).getByRole('textbox').fill(text);
+  await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+  await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** The bar's like item likes the item, then unlikes it; the server keeps each. */
+async function likeThenUnlike(page: Page, item: Item, start: number) {
+  const likes = async () => (await countsOf(page, item.id)).likes;
+  const like = visiblePage(page).getByRole('button', { name: 'Like' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(start + 1));
+  await expect.poll(likes).toBe(start + 1);
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(likes).toBe(start);
+}
+
+/** The WCAG A/AA rules the screen on show breaks, once one page alone is on show. */
+async function wcagViolations(page: Page) {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
 test.describe('media catalogue', () => {
   test('the grid, "All Items" marked, pages by number, a failed page asked again, a sub-category', async ({
     page,
@@ -417,13 +448,7 @@ test.describe('media video player', () => {
     const comments = visiblePage(page).getByRole('button', { name: 'Comments' });
     await expect(comments).toHaveText(before === 0 ? '' : String(before));
 
-    await comments.click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
-    const text = `about this one ${Date.now()}`;
-    await visiblePage(page).getByRole('textbox').fill(text);
-    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
-    await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await commentFromBar(page, `about this one ${Date.now()}`);
     await expect(visiblePage(page).getByRole('heading', { name: item.title })).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(String(before + 1));
     expect(await totalNow()).toBe(before + 1);
@@ -461,15 +486,7 @@ test.describe('media video player', () => {
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
     await leaveFullscreen(page);
     await closeAd(page);
-    const like = visiblePage(page).getByRole('button', { name: 'Like' });
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveText(String(start + 1));
-    await expect.poll(likes).toBe(start + 1);
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(likes).toBe(start);
+    await likeThenUnlike(page, item, start);
   });
 });
 
@@ -546,6 +563,7 @@ test.describe('media audio', () => {
     await repeat.click();
     await expect(repeat).toHaveAttribute('aria-pressed', 'true');
     await likesShown(page, first);
+    expect(await wcagViolations(page)).toEqual([]);
 
     // Paused, a drag on the slider to three quarters seeks there; play goes on from there.
     const audio = page.locator('#app-audio-players audio');
@@ -583,6 +601,7 @@ test.describe('media audio', () => {
     await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
     await expect(visiblePage(page).locator('[aria-current="true"]')).toHaveCount(1);
     await expect(slider).toHaveCount(0);
+    expect(await wcagViolations(page)).toEqual([]);
     await rows.nth(1).getByRole('button', { name: 'More' }).click();
     const menu = page.locator('ion-action-sheet');
     await expect(menu.getByRole('button', { name: 'Bookmark' })).toBeVisible();
@@ -653,22 +672,9 @@ test.describe('media audio', () => {
     const start = await counts();
     const like = visiblePage(page).getByRole('button', { name: 'Like' });
     await expect(like).toHaveText(start.likes === 0 ? '' : String(start.likes));
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveText(String(start.likes + 1));
-    await expect.poll(async () => (await counts()).likes).toBe(start.likes + 1);
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(async () => (await counts()).likes).toBe(start.likes);
+    await likeThenUnlike(page, item, start.likes);
 
-    await visiblePage(page).getByRole('button', { name: 'Comments' }).click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
-    const text = `on this track ${Date.now()}`;
-    await visiblePage(page).getByRole('textbox').fill(text);
-    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
-    await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await commentFromBar(page, `on this track ${Date.now()}`);
     await expect(visiblePage(page)).toHaveClass(/play-page/);
     await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(
       String(start.comments + 1),
@@ -702,11 +708,7 @@ test.describe('media audio', () => {
 test('the media categories tab, a category and the video player break no WCAG A/AA rule', async ({
   page,
 }) => {
-  const violations = async () => {
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  };
+  const violations = () => wcagViolations(page);
   const found: Record<string, string[]> = {};
   await completeFirstRun(page);
   await page.getByRole('tab', { name: 'Vexa' }).click();

@@ -5,7 +5,7 @@
 // item's audio is set up, so the bar moves with what is on screen: a skip, a playlist tap or a
 // shuffle never leaves the previous item's counts and like showing under the new item.
 import { list, repeat, shuffle } from 'ionicons/icons';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { ModelScope, useModel } from '../../core/models';
 import type { Media } from '../../models/Media';
 import type { Userdata } from '../../models/Userdata';
@@ -46,37 +46,56 @@ export function MediaCommentsLikesContainer({ engine, media }: { engine: AudioPl
     <div className="media-reactions media-reactions--audio">
       <MediaLikeItem model={model} />
       <MediaCommentsItem model={model} />
-      <button
-        type="button"
-        className="media-reaction"
-        aria-label="Shuffle"
-        onClick={() => engine.shufflePlaylist()}
-      >
-        <Glyph icon={shuffle} className="media-reaction-glyph" />
-      </button>
-      <button
-        type="button"
-        className="media-reaction media-reaction--list"
-        aria-label="Playlist"
-        aria-pressed={engine.showList}
+      <EngineSwitch label="Shuffle" icon={shuffle} onClick={() => engine.shufflePlaylist()} />
+      <EngineSwitch
+        label="Playlist"
+        icon={list}
+        className="media-reaction--list"
+        pressed={engine.showList}
         onClick={() => engine.setShowList(!engine.showList)}
-      >
-        <Glyph icon={list} className="media-reaction-glyph" />
-      </button>
-      <button
-        type="button"
-        className="media-reaction"
-        aria-label="Repeat"
-        aria-pressed={engine.isRepeat}
+      />
+      <EngineSwitch
+        label="Repeat"
+        icon={repeat}
+        pressed={engine.isRepeat}
         onClick={() => void engine.changeRepeat()}
       >
-        <span className="media-reaction-repeat">
-          <Glyph icon={repeat} className="media-reaction-glyph" />
-          {engine.isRepeat ? <span className="media-reaction-repeat-one">1</span> : null}
-        </span>
-      </button>
+        {engine.isRepeat ? <span className="media-reaction-repeat-one">1</span> : null}
+      </EngineSwitch>
       <MediaPopupMenu media={media} light />
     </div>
+  );
+}
+
+/** One of the engine's buttons on the bar; `pressed` for a switch that stays on. */
+function EngineSwitch({
+  label,
+  icon,
+  className,
+  pressed,
+  onClick,
+  children,
+}: {
+  label: string;
+  icon: string;
+  className?: string;
+  pressed?: boolean;
+  onClick(): void;
+  children?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `media-reaction ${className}` : 'media-reaction'}
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+    >
+      <span className="media-reaction-icon">
+        <Glyph icon={icon} className="media-reaction-glyph" />
+        {children}
+      </span>
+    </button>
   );
 }
 
