@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, visiblePage } from './helpers';
+import { completeFirstRun, drag, visiblePage } from './helpers';
 
 interface Item {
   id: number;
@@ -195,6 +195,37 @@ async function signIn(page: Page) {
       .evaluate((m) => (m as HTMLElement & { close(animated?: boolean): Promise<boolean> }).close(false));
     await expect(page.getByRole('tab', { name: 'Vexa' })).toBeVisible({ timeout: 1000 });
   }).toPass();
+}
+
+/** From a player's reactions bar: the item's thread opens, takes one comment and closes again. */
+async function commentFromBar(page: Page, text: string) {
+  await visiblePage(page).getByRole('button', { name: 'Comments' }).click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
+  await visiblePage(page).getByRole('textbox').fill(text);
+  await visiblePage(page).getByRole('button', { name: 'Send' }).click();
+  await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** The bar's like item likes the item, then unlikes it; the server keeps each. */
+async function likeThenUnlike(page: Page, item: Item, start: number) {
+  const likes = async () => (await countsOf(page, item.id)).likes;
+  const like = visiblePage(page).getByRole('button', { name: 'Like' });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toHaveText(String(start + 1));
+  await expect.poll(likes).toBe(start + 1);
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(likes).toBe(start);
+}
+
+/** The WCAG A/AA rules the screen on show breaks, once one page alone is on show. */
+async function wcagViolations(page: Page) {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 test.describe('media catalogue', () => {
@@ -417,13 +448,7 @@ test.describe('media video player', () => {
     const comments = visiblePage(page).getByRole('button', { name: 'Comments' });
     await expect(comments).toHaveText(before === 0 ? '' : String(before));
 
-    await comments.click();
-    await expect(visiblePage(page).locator('ion-title')).toHaveText('Comments');
-    const text = `about this one ${Date.now()}`;
-    await visiblePage(page).getByRole('textbox').fill(text);
-    await visiblePage(page).getByRole('button', { name: 'Send' }).click();
-    await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await commentFromBar(page, `about this one ${Date.now()}`);
     await expect(visiblePage(page).getByRole('heading', { name: item.title })).toBeVisible();
     await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(String(before + 1));
     expect(await totalNow()).toBe(before + 1);
@@ -461,15 +486,7 @@ test.describe('media video player', () => {
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
     await leaveFullscreen(page);
     await closeAd(page);
-    const like = visiblePage(page).getByRole('button', { name: 'Like' });
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveText(String(start + 1));
-    await expect.poll(likes).toBe(start + 1);
-    await like.click();
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await expect.poll(likes).toBe(start);
+    await likeThenUnlike(page, item, start);
   });
 });
 
@@ -508,6 +525,163 @@ test.describe('media audio', () => {
     await expectAudioPlaying(page, audios[at]!.stream);
   });
 
+  /** The audio page's title line holds the item's title. */
+  const showing = (page: Page, item: Item) =>
+    expect(visiblePage(page).locator('.play-page-title')).toContainText(item.title);
+  /** The like item shows the server's count of the item (nothing for 0). */
+  const likesShown = async (page: Page, item: Item) => {
+    const likes = (await countsOf(page, item.id)).likes;
+    await expect(visiblePage(page).getByRole('button', { name: 'Like' })).toHaveText(
+      likes === 0 ? '' : String(likes),
+    );
+  };
+
+  test("the audio page from the dashboard's strip: plays, seeks, skips wrap, the playlist marks the playing row, the mini player wears the cover's colour", async ({
+    page,
+  }) => {
+    // Uploads that other tests make meanwhile are the latest audios too; theirs are no real sound,
+    // so this strip (and the playlist it starts) holds the seeded audios only.
+    let audios: Item[] = [];
+    await page.route('**/api/discover', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      audios = (body.latest_audios as Item[]).filter((a) => !a.stream.includes('/uploads/'));
+      await route.fulfill({ response, json: { ...body, latest_audios: audios } });
+    });
+    await completeFirstRun(page);
+    await skipInterstitials(page);
+    expect(audios.length).toBeGreaterThan(2);
+    const [first, second] = audios as [Item, Item];
+    const last = audios.at(-1)!;
+    const strip = visiblePage(page).getByRole('region', { name: 'Audio Tracks' });
+    await strip.locator('.media-card-open').first().click();
+    await expect(visiblePage(page)).toHaveClass(/play-page/);
+    await showing(page, first);
+    await expectAudioPlaying(page, first.stream);
+    // The items are a few seconds long: repeat keeps each on until a skip.
+    const repeat = visiblePage(page).getByRole('button', { name: 'Repeat' });
+    await repeat.click();
+    await expect(repeat).toHaveAttribute('aria-pressed', 'true');
+    await likesShown(page, first);
+    expect(await wcagViolations(page)).toEqual([]);
+
+    // Paused, a drag on the slider to three quarters seeks there; play goes on from there.
+    const audio = page.locator('#app-audio-players audio');
+    const clock = () => audio.evaluate((a: HTMLAudioElement) => a.currentTime);
+    await visiblePage(page).getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+    const duration = await audio.evaluate((a: HTMLAudioElement) => a.duration);
+    expect(await clock()).toBeLessThan(duration * 0.5);
+    const slider = visiblePage(page).locator('ion-range');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await drag(page, { x: box.x + 4, y }, { x: box.x + box.width * 0.75, y }, 10);
+    await expect.poll(clock).toBeGreaterThan(duration * 0.75 - 0.6);
+    expect(await clock()).toBeLessThan(duration * 0.75 + 0.6);
+    await visiblePage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    const seeked = await clock();
+    await expect.poll(clock).toBeGreaterThan(seeked + 0.2);
+
+    // Previous from the first item plays the last, next from the last the first; the like count
+    // moves with each item.
+    await visiblePage(page).getByRole('button', { name: 'Previous' }).click();
+    await showing(page, last);
+    await expectAudioPlaying(page, last.stream);
+    await likesShown(page, last);
+    await visiblePage(page).getByRole('button', { name: 'Next' }).click();
+    await showing(page, first);
+    await expectAudioPlaying(page, first.stream);
+    await likesShown(page, first);
+
+    // The playlist switch shows the list with the playing row set off, in place of the seek row.
+    const playlistSwitch = visiblePage(page).getByRole('button', { name: 'Playlist' });
+    await playlistSwitch.click();
+    const rows = visiblePage(page).getByRole('list', { name: 'Playlist' }).getByRole('listitem');
+    await expect(rows).toHaveCount(audios.length);
+    await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(visiblePage(page).locator('[aria-current="true"]')).toHaveCount(1);
+    await expect(slider).toHaveCount(0);
+    expect(await wcagViolations(page)).toEqual([]);
+    await rows.nth(1).getByRole('button', { name: 'More' }).click();
+    const menu = page.locator('ion-action-sheet');
+    await expect(menu.getByRole('button', { name: 'Bookmark' })).toBeVisible();
+    await menu.getByRole('button', { name: 'Cancel' }).click();
+    await expect(menu).toHaveCount(0);
+    await rows.nth(1).locator('.song-row-main').click();
+    await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
+    await expectAudioPlaying(page, second.stream);
+    await likesShown(page, second);
+    await playlistSwitch.click();
+    await showing(page, second);
+    await expect(slider).toHaveCount(1);
+
+    // Back on the home page the mini player goes on, in a colour the cover is largely made of.
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    const mini = page.getByRole('region', { name: 'Now playing' });
+    await expect(mini).toBeVisible();
+    await expectAudioPlaying(page, second.stream);
+    const cover = (await mini.locator('img').getAttribute('src'))!;
+    let color = '';
+    await expect
+      .poll(async () => (color = await mini.evaluate((el) => getComputedStyle(el).backgroundColor)))
+      .not.toBe('rgb(156, 0, 0)');
+    const share = await page.evaluate(
+      async ({ src, rgb }) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const side = 64;
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = side;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, side, side);
+        const px = g.getImageData(0, 0, side, side).data;
+        const [r, gr, b] = rgb.match(/\d+/g)!.map(Number) as [number, number, number];
+        let near = 0;
+        for (let i = 0; i < px.length; i += 4) {
+          if (Math.abs(px[i]! - r) + Math.abs(px[i + 1]! - gr) + Math.abs(px[i + 2]! - b) <= 48) near++;
+        }
+        return near / (side * side);
+      },
+      { src: cover, rgb: color },
+    );
+    expect(share).toBeGreaterThan(0.1);
+  });
+
+  test('a signed-in user likes and unlikes a catalogue audio on its page, and its comments return the new total', async ({
+    page,
+  }) => {
+    await completeFirstRun(page);
+    await signIn(page);
+    await skipInterstitials(page);
+    // A seeded audio whose playlist (the audios of its page) holds no upload.
+    const { category, list, at } = await findCategory(page, 'an audio item', async (items) => {
+      const audios = items.filter((m) => m.type === 'audio');
+      if (audios.length === 0 || audios.some((m) => m.stream.includes('/uploads/'))) return null;
+      return { at: items.indexOf(audios[0]!) };
+    });
+    const item = list[at]!;
+    await openFirstCategory(page, category, false);
+    await row(page, at).click();
+    await expect(visiblePage(page)).toHaveClass(/play-page/);
+    await showing(page, item);
+    await expectAudioPlaying(page, item.stream);
+
+    const counts = () => countsOf(page, item.id);
+    const start = await counts();
+    const like = visiblePage(page).getByRole('button', { name: 'Like' });
+    await expect(like).toHaveText(start.likes === 0 ? '' : String(start.likes));
+    await likeThenUnlike(page, item, start.likes);
+
+    await commentFromBar(page, `on this track ${Date.now()}`);
+    await expect(visiblePage(page)).toHaveClass(/play-page/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Comments' })).toHaveText(
+      String(start.comments + 1),
+    );
+    expect((await counts()).comments).toBe(start.comments + 1);
+  });
+
   test('a station started before a video keeps playing under it', async ({ page }) => {
     await completeFirstRun(page);
     await skipInterstitials(page);
@@ -534,11 +708,7 @@ test.describe('media audio', () => {
 test('the media categories tab, a category and the video player break no WCAG A/AA rule', async ({
   page,
 }) => {
-  const violations = async () => {
-    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  };
+  const violations = () => wcagViolations(page);
   const found: Record<string, string[]> = {};
   await completeFirstRun(page);
   await page.getByRole('tab', { name: 'Vexa' }).click();

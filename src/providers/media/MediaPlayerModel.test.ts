@@ -75,6 +75,18 @@ describe('MediaPlayerModel: pointing at items', () => {
     expect([model.media?.id, model.totalComments, model.totalLikes, model.liked]).toEqual([2, 4, 7, false]);
   });
 
+  it("tells its listeners about the new item's own counts at once, also when its reload fails", async () => {
+    const requests = recordRequests();
+    const model = new MediaPlayerModel(null, new Media({ id: 1, likesCount: 5, userLiked: true }));
+    await quiet(requests);
+    requests.answer = (r) => (r.path === COUNTS ? { status: 500, body: {} } : null);
+    const seen: unknown[] = [];
+    model.addListener(() => seen.push([model.totalLikes, model.liked]));
+    model.setMediaLikesCommentsCount(new Media({ id: 2, likesCount: 2, userLiked: false }));
+    await quiet(requests);
+    expect(seen).toEqual([[2, false]]);
+  });
+
   it.each([
     ['without "isliked" clears the like', { total_comments: 1, total_likes: 2 }, [1, 2, false]],
     ["that does not parse keeps the record's counts", { total_comments: 'x', total_likes: 2 }, [3, 5, true]],

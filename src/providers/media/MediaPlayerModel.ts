@@ -33,6 +33,8 @@ export class MediaPlayerModel extends ChangeNotifier {
     this.totalComments = media.commentsCount ?? 0;
     this.totalLikes = media.likesCount ?? 0;
     this.liked = media.userLiked ?? false;
+    // The bar shows the new item's own counts now, not the last item's until the reload answers.
+    this.notifyListeners();
     void this.updateViewsCount();
     void this.getMediaLikesCommentsCount();
   }

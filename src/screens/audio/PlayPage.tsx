@@ -74,7 +74,8 @@ export function BuildPlayerBody({
           {engine.showList ? (
             <SongListCarousel engine={engine} />
           ) : (
-            <div className="play-page-details">
+            // Focusable, as it scrolls when the screen is short.
+            <div className="play-page-details" role="region" aria-label="Track details" tabIndex={0}>
               <RotatePlayer item={item} />
               <div className="play-page-gap" />
               <div className="play-page-title">

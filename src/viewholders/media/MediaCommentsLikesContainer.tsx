@@ -1,5 +1,6 @@
 // The reactions bar of the media video player: like, comments, share and, for a downloadable
-// file, download. It points the player's MediaPlayerModel at its item when it starts.
+// file, download. It points the player's MediaPlayerModel at its item when it starts. Its like and
+// comments items serve the audio page's bar too.
 import { chatbubbleOutline, downloadOutline, shareSocialOutline, thumbsUpOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useModel } from '../../core/models';
@@ -22,6 +23,37 @@ export function showsDownload(media: Media): boolean {
   );
 }
 
+/** The like item of either bar: "unlike" when liked, else "like"; the count when it is not 0. */
+export function MediaLikeItem({ model }: { model: MediaPlayerModel }) {
+  return (
+    <button
+      type="button"
+      className={`media-reaction${model.liked ? ' liked' : ''}`}
+      aria-label="Like"
+      aria-pressed={model.liked}
+      onClick={() => void model.likePost(model.liked ? 'unlike' : 'like')}
+    >
+      <Glyph icon={thumbsUpOutline} className="media-reaction-glyph" />
+      {model.totalLikes !== 0 ? <span className="media-reaction-count">{model.totalLikes}</span> : null}
+    </button>
+  );
+}
+
+/** The comments item of either bar: opens the item's thread; the count when it is not 0. */
+export function MediaCommentsItem({ model }: { model: MediaPlayerModel }) {
+  return (
+    <button
+      type="button"
+      className="media-reaction"
+      aria-label="Comments"
+      onClick={() => void model.navigatetoCommentsScreen()}
+    >
+      <Glyph icon={chatbubbleOutline} className="media-reaction-glyph" />
+      {model.totalComments !== 0 ? <span className="media-reaction-count">{model.totalComments}</span> : null}
+    </button>
+  );
+}
+
 export function MediaCommentsLikesContainer({ media }: { media: Media }) {
   const model = useModel(MediaPlayerModel);
 
@@ -31,27 +63,8 @@ export function MediaCommentsLikesContainer({ media }: { media: Media }) {
 
   return (
     <div className="media-reactions">
-      <button
-        type="button"
-        className={`media-reaction${model.liked ? ' liked' : ''}`}
-        aria-label="Like"
-        aria-pressed={model.liked}
-        onClick={() => void model.likePost(model.liked ? 'unlike' : 'like')}
-      >
-        <Glyph icon={thumbsUpOutline} className="media-reaction-glyph" />
-        {model.totalLikes !== 0 ? <span className="media-reaction-count">{model.totalLikes}</span> : null}
-      </button>
-      <button
-        type="button"
-        className="media-reaction"
-        aria-label="Comments"
-        onClick={() => void model.navigatetoCommentsScreen()}
-      >
-        <Glyph icon={chatbubbleOutline} className="media-reaction-glyph" />
-        {model.totalComments !== 0 ? (
-          <span className="media-reaction-count">{model.totalComments}</span>
-        ) : null}
-      </button>
+      <MediaLikeItem model={model} />
+      <MediaCommentsItem model={model} />
       <button
         type="button"
         className="media-reaction"
