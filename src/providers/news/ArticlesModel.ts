@@ -96,30 +96,19 @@ export class ArticlesModel extends ArticlePagesModel {
     }
   }
 
-  /** The next page of the list on show. The model never marks the end: an empty page just completes. */
+  /** The next page of the list on show, after the unfollowed sources are read again. */
   async fetchMoreArticles(): Promise<void> {
-    let generation: number | null = null;
-    try {
-      await this.getUnfollowedSources();
-      generation = this.generations.furtherPageSent();
-      const more = (
-        await fetchMoreFeeds({
+    await this.appendFurtherPage(
+      () =>
+        fetchMoreFeeds({
           interests: this.interests,
           sources: this.sources,
           country: this.country,
           date: this.date,
           offset: this.feeds.length + 1,
-        })
-      ).feeds;
-      if (!this.generations.isShown(generation)) {
-        // A newer first page replaced the list this page would extend.
-        this.refreshController.loadComplete();
-        return;
-      }
-      this.setMoreArticles(more);
-    } catch (e) {
-      this.furtherPageFailed(generation, e);
-    }
+        }).then((page) => page.feeds),
+      () => this.getUnfollowedSources(),
+    );
   }
 
   /** The feed on show stays; the news tab shows its retry text instead. */

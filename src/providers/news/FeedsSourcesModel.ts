@@ -45,21 +45,13 @@ export class FeedsSourcesModel extends ArticlePagesModel {
     }
   }
 
-  /** The next page. The model never marks the end: an empty page just completes the load. */
+  /** The next page. */
   async fetchMoreArticles(): Promise<void> {
-    const generation = this.generations.furtherPageSent();
-    try {
-      const query = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
-      const more = (await fetchMoreSourceFeeds(query)).feeds;
-      if (!this.generations.isShown(generation)) {
-        // A newer first page replaced the list this page would extend.
-        this.refreshController.loadComplete();
-        return;
-      }
-      this.setMoreArticles(more);
-    } catch (e) {
-      this.furtherPageFailed(generation, e);
-    }
+    await this.appendFurtherPage(() =>
+      fetchMoreSourceFeeds({ source: this.sourceId, date: this.date, offset: this.feeds.length + 1 }).then(
+        (page) => page.feeds,
+      ),
+    );
   }
 
   /** The list empties; the screen shows its retry text. */
