@@ -99,6 +99,31 @@ export abstract class ArticlePagesModel extends ChangeNotifier {
   }
 
   /**
+   * The first page, replacing the list with its date. `prepare` runs before the page is asked for.
+   * A reply older than one already applied is dropped. A failure shows the list's error, unless a
+   * newer first page was answered meanwhile; `failureClearsList` says whether it empties the list,
+   * so that further pages of the old list are dropped too.
+   */
+  protected async replaceWithFirstPage(
+    fetch: () => Promise<{ feeds: readonly Articles[]; date?: string }>,
+    { prepare, failureClearsList }: { prepare?: () => Promise<void>; failureClearsList: boolean },
+  ): Promise<void> {
+    let generation = 0;
+    try {
+      await prepare?.();
+      generation = this.generations.firstPageSent();
+      const page = await fetch();
+      if (!this.generations.firstPageAnswered(generation, true)) return;
+      this.date = page.date ?? '';
+      this.setArticles(page.feeds);
+    } catch (e) {
+      debugLog(`${this.logName}: first page failed`, e);
+      if (generation > 0 && !this.generations.firstPageAnswered(generation, failureClearsList)) return;
+      this.setArticleFetchError();
+    }
+  }
+
+  /**
    * The next page of the list on show, appended. `prepare` runs before the page is asked for. A
    * page that comes after a newer first page replaced the list is dropped; a failed one leaves its
    * footer offering a retry, unless such a first page came meanwhile. The model never marks the end:
