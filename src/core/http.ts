@@ -39,6 +39,11 @@ export class ApiError extends Error {
   }
 }
 
+/** A reply that came, with another status than 200: a plain refusal, not worth a log line. */
+export function isRefusedReply(e: unknown): e is ApiError {
+  return e instanceof ApiError && e.status !== 0 && e.status !== 200;
+}
+
 /** A reply field that is missing or has the wrong type. */
 export class FormatError extends Error {
   override name = 'FormatError';

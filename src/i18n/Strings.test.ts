@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Strings, stringKeys, type StringKey } from './index';
-import { StringsAr, StringsDe, StringsEs, StringsFr, StringsIt, StringsPt, StringsPtbr } from './tables';
+import { StringsAr, StringsDe, StringsFr, StringsPt, StringsPtbr, textTables as tables } from './tables';
 
 const listKeys: StringKey[] = ['onboarderhints', 'onboardertitle', 'reportCommentsList'];
 
-const tables: [string, Strings][] = [
-  ['en', Strings.instance],
-  ['ar', StringsAr.instance],
-  ['de', StringsDe.instance],
-  ['es', StringsEs.instance],
-  ['fr', StringsFr.instance],
-  ['it', StringsIt.instance],
-  ['pt', StringsPt.instance],
-  ['pt-br', StringsPtbr.instance],
-];
 const translated = tables.filter(([code]) => code !== 'en');
 const en = Strings.instance;
 

@@ -1,9 +1,23 @@
 // Every text table at once, for code that walks them all; the app fetches one at a time.
-export { Strings } from './Strings';
-export { StringsAr } from './StringsAr';
-export { StringsDe } from './StringsDe';
-export { StringsEs } from './StringsEs';
-export { StringsFr } from './StringsFr';
-export { StringsIt } from './StringsIt';
-export { StringsPt } from './StringsPt';
-export { StringsPtbr } from './StringsPtbr';
+import { Strings } from './Strings';
+import { StringsAr } from './StringsAr';
+import { StringsDe } from './StringsDe';
+import { StringsEs } from './StringsEs';
+import { StringsFr } from './StringsFr';
+import { StringsIt } from './StringsIt';
+import { StringsPt } from './StringsPt';
+import { StringsPtbr } from './StringsPtbr';
+
+export { Strings, StringsAr, StringsDe, StringsEs, StringsFr, StringsIt, StringsPt, StringsPtbr };
+
+/** Each locale code with its table, English first. */
+export const textTables: ReadonlyArray<readonly [string, Strings]> = [
+  ['en', Strings.instance],
+  ['ar', StringsAr.instance],
+  ['de', StringsDe.instance],
+  ['es', StringsEs.instance],
+  ['fr', StringsFr.instance],
+  ['it', StringsIt.instance],
+  ['pt', StringsPt.instance],
+  ['pt-br', StringsPtbr.instance],
+];

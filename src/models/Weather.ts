@@ -3,10 +3,15 @@
 // a missing field or one of another type fails the read with a FormatError.
 import { asObject, FormatError } from '../core/http';
 import { converters } from '../utils/converters';
-import type { JsonObject } from './fields';
-
-const jsonObject = (json: unknown, what: string): JsonObject => asObject(json, what);
-const jsonValue = (obj: JsonObject, key: string): unknown => (Object.hasOwn(obj, key) ? obj[key] : undefined);
+import {
+  inMemory,
+  readJson,
+  record,
+  type Field,
+  type FieldTable,
+  type JsonObject,
+  type Values,
+} from './fields';
 
 export const TemperatureUnit = { celsius: 'celsius' } as const;
 export type TemperatureUnit = (typeof TemperatureUnit)[keyof typeof TemperatureUnit];
@@ -52,118 +57,92 @@ export const WEATHER_ICON_GLYPHS: Readonly<Record<string, number>> = {
   '50n': 0xf04a,
 };
 
-function child(obj: JsonObject, key: string): JsonObject {
-  return jsonObject(jsonValue(obj, key), key);
-}
+// The service's own field kinds: read from its JSON, never stored. Keys are paths into the reply
+// ("main.temp", "weather.0.icon").
+const replyField =
+  <T>(json: (value: unknown, key: string) => T, rest: T) =>
+  (key: string): Field<T> => ({ key, json, row: () => rest, store: () => null, rest });
 
-function firstCondition(obj: JsonObject): JsonObject {
-  const list = jsonValue(obj, 'weather');
-  if (!Array.isArray(list) || list.length === 0) throw new FormatError('weather: not a list with an entry');
-  return jsonObject(list[0], 'weather[0]');
-}
+/** A field the forecast entries do not carry. */
+const currentOnly = <T>(field: Field<T>): Field<T | undefined> => ({ ...field, rest: undefined });
 
-function int(obj: JsonObject, key: string): number {
-  const value = jsonValue(obj, key);
+const whole = replyField((value, key) => {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new FormatError(`${key}: not an integer: ${JSON.stringify(value)}`);
-}
+}, 0);
 
-function text(obj: JsonObject, key: string): string {
-  const value = jsonValue(obj, key);
+const word = replyField((value, key) => {
   if (typeof value === 'string') return value;
   throw new FormatError(`${key}: not a text: ${JSON.stringify(value)}`);
-}
+}, '');
 
-function real(obj: JsonObject, key: string): number {
+const real = (value: unknown, key: string): number => {
   try {
-    return converters.intToDouble(jsonValue(obj, key));
+    return converters.intToDouble(value);
   } catch (e) {
     throw new FormatError(`${key}: ${(e as Error).message}`);
   }
-}
+};
 
-export interface WeatherFields {
-  dt: number;
-  icon: string;
-  temperature: Temperature;
-  sunrise?: number;
-  sunset?: number;
-  humidity?: number;
-  description?: string;
-  cityName?: string;
-  windSpeed?: number;
-  maxTemperature?: Temperature;
-  minTemperature?: Temperature;
-  forecast?: Weather[] | null;
-}
+const speed = replyField(real, 0);
+const kelvin = replyField((value, key) => new Temperature(real(value, key)), new Temperature(0));
 
-export class Weather implements WeatherFields {
+/** What a forecast entry carries; the current weather carries it too. */
+const entryFields = {
   /** Seconds since the epoch (UTC). */
-  dt: number;
+  dt: whole('dt'),
   /** Two digits and "d" or "n". */
-  icon: string;
-  temperature: Temperature;
-  sunrise?: number;
-  sunset?: number;
+  icon: word('weather.0.icon'),
+  temperature: kelvin('main.temp'),
+};
+
+const weatherFields = {
+  ...entryFields,
+  sunrise: currentOnly(whole('sys.sunrise')),
+  sunset: currentOnly(whole('sys.sunset')),
   /** Percent. */
-  humidity?: number;
-  description?: string;
-  cityName?: string;
+  humidity: currentOnly(whole('main.humidity')),
+  description: currentOnly(word('weather.0.description')),
+  cityName: currentOnly(word('name')),
   /** Metres per second. */
-  windSpeed?: number;
-  maxTemperature?: Temperature;
-  minTemperature?: Temperature;
+  windSpeed: currentOnly(speed('wind.speed')),
+  maxTemperature: currentOnly(kelvin('main.temp_max')),
+  minTemperature: currentOnly(kelvin('main.temp_min')),
   /** Set by the weather model; null when the forecast request did not succeed. */
-  forecast?: Weather[] | null;
+  forecast: inMemory<Weather[] | null | undefined>(undefined),
+};
 
-  constructor(f: WeatherFields) {
-    this.dt = f.dt;
-    this.icon = f.icon;
-    this.temperature = f.temperature;
-    this.sunrise = f.sunrise;
-    this.sunset = f.sunset;
-    this.humidity = f.humidity;
-    this.description = f.description;
-    this.cityName = f.cityName;
-    this.windSpeed = f.windSpeed;
-    this.maxTemperature = f.maxTemperature;
-    this.minTemperature = f.minTemperature;
-    this.forecast = f.forecast;
+export type WeatherFields = Values<typeof weatherFields>;
+
+/** The value at a path of own keys, or undefined where the path leads nowhere. */
+function valueAt(json: unknown, path: string): unknown {
+  let value = json;
+  for (const step of path.split('.')) {
+    if (value === null || typeof value !== 'object' || !Object.hasOwn(value, step)) return undefined;
+    value = (value as JsonObject)[step];
   }
+  return value;
+}
 
+/** Reads the table's fields from one reply object through their paths. */
+function readReply<T extends FieldTable>(fields: T, json: unknown, what: string): Values<T> {
+  const obj = asObject(json, what);
+  const flat: Record<string, unknown> = {};
+  for (const { key } of Object.values(fields)) if (key) flat[key] = valueAt(obj, key);
+  return readJson(fields, flat, what);
+}
+
+export class Weather extends record('Weather', weatherFields) {
   /** A current-weather reply. */
-  static fromJson(json: unknown): Weather {
-    const obj = jsonObject(json, 'Weather');
-    const main = child(obj, 'main');
-    const sys = child(obj, 'sys');
-    const condition = firstCondition(obj);
-    return new Weather({
-      dt: int(obj, 'dt'),
-      sunrise: int(sys, 'sunrise'),
-      sunset: int(sys, 'sunset'),
-      humidity: int(main, 'humidity'),
-      description: text(condition, 'description'),
-      icon: text(condition, 'icon'),
-      cityName: text(obj, 'name'),
-      windSpeed: real(child(obj, 'wind'), 'speed'),
-      temperature: new Temperature(real(main, 'temp')),
-      maxTemperature: new Temperature(real(main, 'temp_max')),
-      minTemperature: new Temperature(real(main, 'temp_min')),
-    });
+  static override fromJson(json: unknown): Weather {
+    return new Weather(readReply(weatherFields, json, 'Weather'));
   }
 
   /** A forecast reply: one entry per element of its "list", in order, with dt, temperature and icon. */
   static fromForecastJson(json: unknown): Weather[] {
-    const list = jsonValue(jsonObject(json, 'forecast'), 'list');
+    const list = valueAt(asObject(json, 'forecast'), 'list');
     if (!Array.isArray(list)) throw new FormatError('list: not a list');
-    return list.map((item, i) => {
-      const entry = jsonObject(item, `list[${i}]`);
-      return new Weather({
-        dt: int(entry, 'dt'),
-        temperature: new Temperature(real(child(entry, 'main'), 'temp')),
-        icon: text(firstCondition(entry), 'icon'),
-      });
-    });
+    return list.map((item, i) => new Weather(readReply(entryFields, item, `list[${i}]`)));
   }
 
   /** The code point of the icon's glyph in the WeatherIcons font. */

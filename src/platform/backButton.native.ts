@@ -1,21 +1,14 @@
 import type { BackButton } from './backButton';
+import { pluginListener } from './pluginListener';
 
 const plugin = () => import('@capacitor/app').then((m) => m.App);
 
 export const nativeBackButton: BackButton = {
   onBackButton(handler) {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void plugin()
-      .then((app) => app.addListener('backButton', (event) => handler(event.canGoBack)))
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (removed) void remove();
-      });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
+    return pluginListener(
+      () => plugin().then((app) => app.addListener('backButton', (event) => handler(event.canGoBack))),
+      'back button',
+    );
   },
 
   exitApp: async () => (await plugin()).exitApp(),

@@ -1,5 +1,6 @@
 import type { LocalNotifications } from './localNotifications';
 import { debugLog } from '../core/debugLog';
+import { pluginListener } from './pluginListener';
 
 const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
@@ -33,22 +34,16 @@ export const nativeLocalNotifications: LocalNotifications = {
   },
 
   onTap(handler) {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void plugin()
-      .then((notes) =>
-        notes.addListener('localNotificationActionPerformed', (action) => {
-          const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)?.payload;
-          if (typeof payload === 'string') handler(payload);
-        }),
-      )
-      .then((handle) => {
-        remove = () => handle.remove();
-        if (removed) void remove();
-      });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
+    return pluginListener(
+      () =>
+        plugin().then((notes) =>
+          notes.addListener('localNotificationActionPerformed', (action) => {
+            const payload: unknown = (action.notification.extra as { payload?: unknown } | undefined)
+              ?.payload;
+            if (typeof payload === 'string') handler(payload);
+          }),
+        ),
+      'notification taps',
+    );
   },
 };

@@ -1,5 +1,5 @@
 import type { Push } from './push';
-import { textMap, type PushHandler } from './pushMessage';
+import { PushHandlers, textMap } from './pushMessage';
 import { debugLog } from '../core/debugLog';
 
 const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
@@ -9,9 +9,7 @@ const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushN
  * that arrives while the app is in the background (the system shows its notification), so background
  * handlers are accepted but never called on a device.
  */
-export class NativePush implements Push {
-  private readonly foreground = new Set<PushHandler>();
-  private readonly background = new Set<PushHandler>();
+export class NativePush extends PushHandlers implements Push {
   private starting: Promise<boolean> | null = null;
   private resolveToken: (token: string | null) => void = () => {};
   private readonly token = new Promise<string | null>((resolve) => (this.resolveToken = resolve));
@@ -23,16 +21,6 @@ export class NativePush implements Push {
 
   getToken(): Promise<string | null> {
     return this.token;
-  }
-
-  onMessage(handler: PushHandler): () => void {
-    this.foreground.add(handler);
-    return () => this.foreground.delete(handler);
-  }
-
-  onBackgroundMessage(handler: PushHandler): () => void {
-    this.background.add(handler);
-    return () => this.background.delete(handler);
   }
 
   private async start(): Promise<boolean> {
@@ -55,7 +43,7 @@ export class NativePush implements Push {
           notification: { title: n.title, body: n.body },
           data: textMap(n.data),
         };
-        for (const handler of [...this.foreground]) handler(message);
+        this.deliver(message, false);
       });
       // The permission question waits for the user, so it runs on without holding start-up.
       void (async () => {

@@ -1,5 +1,5 @@
 import type { Push } from './push';
-import { parsePushEvent, type PushHandler } from './pushMessage';
+import { parsePushEvent, PushHandlers } from './pushMessage';
 import { debugLog } from '../core/debugLog';
 import { readSetting, Settings, writeSetting } from '../settings/settings';
 
@@ -18,14 +18,14 @@ function randomToken(): string {
 }
 
 /** The web stand-in: messages come from the local server as server-sent events. */
-export class WebPush implements Push {
-  private readonly foreground = new Set<PushHandler>();
-  private readonly background = new Set<PushHandler>();
+export class WebPush extends PushHandlers implements Push {
   private starting: Promise<boolean> | null = null;
   private pendingToken: Promise<string> | null = null;
   private source: EventSource | null = null;
 
-  constructor(private readonly options: WebPushOptions = {}) {}
+  constructor(private readonly options: WebPushOptions = {}) {
+    super();
+  }
 
   init(): Promise<boolean> {
     // The stream is addressed by this device's token, as a push service addresses a device.
@@ -47,16 +47,6 @@ export class WebPush implements Push {
       throw e;
     });
     return this.pendingToken;
-  }
-
-  onMessage(handler: PushHandler): () => void {
-    this.foreground.add(handler);
-    return () => this.foreground.delete(handler);
-  }
-
-  onBackgroundMessage(handler: PushHandler): () => void {
-    this.background.add(handler);
-    return () => this.background.delete(handler);
   }
 
   /** Stops receiving; a later init starts again. */
@@ -108,13 +98,6 @@ export class WebPush implements Push {
       debugLog('push: unreadable message ignored');
       return;
     }
-    const hidden = this.options.isHidden?.() ?? document.visibilityState === 'hidden';
-    for (const handler of [...(hidden ? this.background : this.foreground)]) {
-      try {
-        handler(message);
-      } catch (e) {
-        debugLog('push: message handler failed', e);
-      }
-    }
+    this.deliver(message, this.options.isHidden?.() ?? document.visibilityState === 'hidden');
   }
 }

@@ -1,4 +1,5 @@
-// The shape of a push message as every platform hands it to the app.
+// The shape of a push message as every platform hands it to the app, and the handlers it goes to.
+import { debugLog } from '../core/debugLog';
 
 export interface PushMessage {
   messageId?: string;
@@ -8,6 +9,33 @@ export interface PushMessage {
 }
 
 export type PushHandler = (message: PushMessage) => void;
+
+/** The app's handlers of foreground and of background messages, as every platform keeps them. */
+export class PushHandlers {
+  private readonly foreground = new Set<PushHandler>();
+  private readonly background = new Set<PushHandler>();
+
+  onMessage(handler: PushHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onBackgroundMessage(handler: PushHandler): () => void {
+    this.background.add(handler);
+    return () => this.background.delete(handler);
+  }
+
+  /** Hands the message to each handler of its kind; one that throws does not keep it from the rest. */
+  protected deliver(message: PushMessage, inBackground: boolean): void {
+    for (const handler of [...(inBackground ? this.background : this.foreground)]) {
+      try {
+        handler(message);
+      } catch (e) {
+        debugLog('push: message handler failed', e);
+      }
+    }
+  }
+}
 
 /** A message's data map as texts: texts kept, other values as their JSON text. */
 export function textMap(data: unknown): Record<string, string> {

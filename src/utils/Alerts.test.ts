@@ -196,7 +196,7 @@ describe('Alerts.confirm and Alerts.ask', () => {
   });
 });
 
-describe('Alerts.showTextDialog and showConfirmDialog', () => {
+describe('Alerts.showTextDialog and the iOS-style confirm', () => {
   const buttonsOf = (alert: HTMLElement) => [
     ...alert.querySelectorAll<HTMLButtonElement>('button.alert-button'),
   ];
@@ -231,8 +231,14 @@ describe('Alerts.showTextDialog and showConfirmDialog', () => {
       [1, false],
     ] as const) {
       presented = nextPresented<HTMLIonAlertElement>('ionAlertDidPresent');
-      const asked = Alerts.showConfirmDialog('Delete Comment', 'Sure?', { ok: 'Ok', cancel: 'Cancel' });
+      const asked = Alerts.confirm('Delete Comment', 'Sure?', {
+        ok: 'Ok',
+        cancel: 'Cancel',
+        okFirst: true,
+        cupertino: true,
+      });
       const alert = await presented;
+      expect(alert.classList.contains('app-alert-cupertino')).toBe(true);
       expect(buttonsOf(alert).map((b) => b.textContent?.trim())).toEqual(['Ok', 'Cancel']);
       buttonsOf(alert)[index]!.click();
       expect(await asked).toBe(answer);

@@ -1,10 +1,5 @@
 // The shared modal dialogs, presented through Ionic's overlay controllers so no view context is needed.
-import {
-  alertController,
-  loadingController,
-  toastController,
-  type AlertButton,
-} from '@ionic/core/components';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { debugLog } from '../core/debugLog';
 import { getStrings } from '../i18n';
 import './Alerts.css';
@@ -14,6 +9,15 @@ import { defineAlert, defineLoading, defineToast } from '../platform/overlayElem
 export interface ProgressDialog {
   /** Closes the dialog, also when it is still on its way in. Resolves once it is gone. */
   dismiss(): Promise<void>;
+}
+
+/** How a question looks and closes. */
+export interface DialogLook {
+  mode?: 'ios';
+  /** Whether a tap outside closes it (default true). */
+  backdropDismiss?: boolean;
+  /** The iOS-style alert whose message reads as plain text, without a scroll area of its own. */
+  cupertino?: boolean;
 }
 
 export class Alerts {
@@ -42,28 +46,9 @@ export class Alerts {
     message: string,
     okLabel: string = getStrings().ok,
   ): Promise<void> {
-    await Alerts.presentCupertino(title, message, [
-      { text: okLabel, role: 'cancel', cssClass: 'alert-button-default' },
-    ]);
-  }
-
-  /** An iOS-style alert that a tap outside closes; resolves with the role of the button that closed it. */
-  private static async presentCupertino(
-    title: string,
-    message: string,
-    buttons: AlertButton[],
-  ): Promise<string | undefined> {
-    await defineAlert();
-    const alert = await alertController.create({
-      mode: 'ios',
-      header: title,
-      message,
-      backdropDismiss: true,
-      cssClass: ['app-alert', 'app-alert-cupertino'],
-      buttons,
+    await Alerts.ask(title, message, [{ text: okLabel, role: 'cancel', cssClass: 'alert-button-default' }], {
+      cupertino: true,
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role;
   }
 
   /**
@@ -73,17 +58,22 @@ export class Alerts {
   static async ask<R extends string>(
     title: string,
     message: string,
-    buttons: ReadonlyArray<{ text: string; role: R }>,
-    options: { mode?: 'ios'; backdropDismiss?: boolean } = {},
+    buttons: ReadonlyArray<{ text: string; role: R; cssClass?: string }>,
+    options: DialogLook = {},
   ): Promise<R | undefined> {
     await defineAlert();
+    const mode = options.cupertino ? 'ios' : options.mode;
     const alert = await alertController.create({
-      ...(options.mode ? { mode: options.mode } : {}),
+      ...(mode ? { mode } : {}),
       header: title,
       message,
       backdropDismiss: options.backdropDismiss ?? true,
-      cssClass: 'app-alert',
-      buttons: buttons.map((b) => ({ text: b.text, role: b.role })),
+      cssClass: options.cupertino ? ['app-alert', 'app-alert-cupertino'] : 'app-alert',
+      buttons: buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        ...(b.cssClass ? { cssClass: b.cssClass } : {}),
+      })),
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -94,13 +84,13 @@ export class Alerts {
   static async confirm(
     title: string,
     message: string,
-    labels: { ok: string; cancel: string; okFirst?: boolean; mode?: 'ios'; backdropDismiss?: boolean },
+    labels: { ok: string; cancel: string; okFirst?: boolean } & DialogLook,
   ): Promise<boolean> {
     const ok = { text: labels.ok, role: 'confirm' } as const;
     const cancel = { text: labels.cancel, role: 'cancel' } as const;
     const buttons = labels.okFirst ? [ok, cancel] : [cancel, ok];
-    const { mode, backdropDismiss } = labels;
-    return (await Alerts.ask(title, message, buttons, { mode, backdropDismiss })) === 'confirm';
+    const { mode, backdropDismiss, cupertino } = labels;
+    return (await Alerts.ask(title, message, buttons, { mode, backdropDismiss, cupertino })) === 'confirm';
   }
 
   /**
@@ -177,19 +167,6 @@ export class Alerts {
     await alert.present();
     await alert.onDidDismiss();
     return saved;
-  }
-
-  /** The iOS-style question with Ok and Cancel, in this order; a tap outside cancels. Resolves true on Ok. */
-  static async showConfirmDialog(
-    title: string,
-    message: string,
-    labels: { ok: string; cancel: string },
-  ): Promise<boolean> {
-    const role = await Alerts.presentCupertino(title, message, [
-      { text: labels.ok, role: 'confirm' },
-      { text: labels.cancel, role: 'cancel' },
-    ]);
-    return role === 'confirm';
   }
 
   /** A short transient message at the bottom of the screen. */

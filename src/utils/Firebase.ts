@@ -4,7 +4,7 @@ import { storeFcmToken } from '../api/push';
 import { asObject, debugLog } from '../core/http';
 import { Articles } from '../models/Articles';
 import { Videos } from '../models/Videos';
-import { device as platformDevice, UNKNOWN_COUNTRY, type Device } from '../platform/device';
+import { device as platformDevice, simCountryOf, UNKNOWN_COUNTRY, type Device } from '../platform/device';
 import { localNotifications, type LocalNotifications } from '../platform/localNotifications';
 import { preferences as platformPreferences, type Preferences } from '../platform/preferences';
 import { push as platformPush, type Push, type PushMessage } from '../platform/push';
@@ -81,12 +81,7 @@ export class Firebase {
 
   getUserData(): Promise<void> {
     this.locationRead ??= (async () => {
-      try {
-        this.location = await this.services.device.simCountryCode();
-      } catch (e) {
-        debugLog('sim country code', e);
-        this.location = UNKNOWN_COUNTRY;
-      }
+      this.location = await simCountryOf(this.services.device);
       debugLog(`location= ${this.location}`);
     })();
     return this.locationRead;

@@ -1,14 +1,13 @@
-// The embedded YouTube player at 16:9 over a bottom bar of our own: position, progress, remaining
-// time, full screen and speed. One player per mounted view: a new id needs a new view (a fresh
-// key), and the player is paused and let go when the view leaves.
+// The embedded YouTube player at 16:9, over a bottom bar of our own unless the caller leaves it out:
+// position, progress, remaining time, full screen and speed. One player per mounted view: a new id
+// needs a new view (a fresh key), and the player is paused and let go when the view leaves.
 import { contractOutline, expandOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { openYoutubePlayer, type YoutubePlayer, type YoutubePlayerOptions } from '../platform/youtube';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { YoutubePlayer, YoutubePlayerOptions } from '../platform/youtube';
 import { Glyph } from './Glyph';
-import './StreamVideoView.css';
+import { StreamVideoError } from './StreamVideoView';
+import { useYoutubePlayer } from './useYoutubePlayer';
 import './YoutubePlayerView.css';
-
-export const YOUTUBE_ERROR_TEXT = 'This video cannot be played';
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function clockText(seconds: number): string {
@@ -28,40 +27,56 @@ interface Progress {
 export function YoutubePlayerView({
   videoId,
   options,
+  bar = true,
 }: {
   videoId: string;
   options?: Omit<YoutubePlayerOptions, 'onError'>;
+  /** Our bar under the picture; without it the player's own controls are all there is. */
+  bar?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
-  const player = useRef<YoutubePlayer | null>(null);
-  const [failed, setFailed] = useState(false);
+  const { player, failed } = useYoutubePlayer(host, videoId, options);
+  return (
+    <div
+      ref={box}
+      className={bar ? 'youtube-view' : 'youtube-view youtube-view-bare'}
+      data-video-id={videoId}
+    >
+      <div className="youtube-view-picture">
+        {/* The player replaces this box's children; React keeps out of it. */}
+        <div ref={host} className="youtube-view-host" />
+        {failed ? <StreamVideoError /> : null}
+      </div>
+      {bar ? <YoutubeBar player={player} box={box} /> : null}
+    </div>
+  );
+}
+
+/** Position, progress, remaining time, full screen (of `box`) and speed, read twice a second. */
+function YoutubeBar({
+  player,
+  box,
+}: {
+  player: RefObject<YoutubePlayer | null>;
+  box: RefObject<HTMLDivElement | null>;
+}) {
   const [progress, setProgress] = useState<Progress>({ position: 0, duration: 0, rate: 1 });
   const [fullscreen, setFullscreen] = useState(false);
 
   useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    const p = openYoutubePlayer(el, videoId, { ...options, onError: () => setFailed(true) });
-    player.current = p;
     const timer = setInterval(() => {
-      setProgress({ position: p.currentTime(), duration: p.duration(), rate: p.playbackRate() });
+      const p = player.current;
+      if (p) setProgress({ position: p.currentTime(), duration: p.duration(), rate: p.playbackRate() });
     }, 500);
-    return () => {
-      clearInterval(timer);
-      p.pause();
-      p.destroy();
-      player.current = null;
-    };
-    // One player per view: the options are read once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [videoId]);
+    return () => clearInterval(timer);
+  }, [player]);
 
   useEffect(() => {
     const changed = () => setFullscreen(document.fullscreenElement === box.current);
     document.addEventListener('fullscreenchange', changed);
     return () => document.removeEventListener('fullscreenchange', changed);
-  }, []);
+  }, [box]);
 
   const toggleFullscreen = () => {
     const el = box.current;
@@ -81,50 +96,39 @@ export function YoutubePlayerView({
 
   const { position, duration, rate } = progress;
   return (
-    <div ref={box} className="youtube-view" data-video-id={videoId}>
-      <div className="youtube-view-picture">
-        {/* The player replaces this box's children; React keeps out of it. */}
-        <div ref={host} className="youtube-view-host" />
-        {failed ? (
-          <p className="stream-video-error" role="status">
-            {YOUTUBE_ERROR_TEXT}
-          </p>
-        ) : null}
-      </div>
-      <div className="youtube-view-bar" dir="ltr">
-        <span className="youtube-view-time" aria-label="Position">
-          {clockText(position)}
-        </span>
-        <input
-          type="range"
-          className="youtube-view-progress"
-          aria-label="Progress"
-          min={0}
-          max={Math.max(duration, 0)}
-          step="any"
-          value={Math.min(position, duration)}
-          disabled={duration <= 0}
-          onChange={(e) => {
-            const to = Number(e.currentTarget.value);
-            player.current?.seekTo(to);
-            setProgress((old) => ({ ...old, position: to }));
-          }}
-        />
-        <span className="youtube-view-time" aria-label="Remaining time">
-          -{clockText(duration - position)}
-        </span>
-        <button
-          type="button"
-          className="youtube-view-button"
-          aria-label={fullscreen ? 'Exit full screen' : 'Full screen'}
-          onClick={toggleFullscreen}
-        >
-          <Glyph icon={fullscreen ? contractOutline : expandOutline} />
-        </button>
-        <button type="button" className="youtube-view-button" aria-label="Playback speed" onClick={nextSpeed}>
-          {rate}x
-        </button>
-      </div>
+    <div className="youtube-view-bar" dir="ltr">
+      <span className="youtube-view-time" aria-label="Position">
+        {clockText(position)}
+      </span>
+      <input
+        type="range"
+        className="youtube-view-progress"
+        aria-label="Progress"
+        min={0}
+        max={Math.max(duration, 0)}
+        step="any"
+        value={Math.min(position, duration)}
+        disabled={duration <= 0}
+        onChange={(e) => {
+          const to = Number(e.currentTarget.value);
+          player.current?.seekTo(to);
+          setProgress((old) => ({ ...old, position: to }));
+        }}
+      />
+      <span className="youtube-view-time" aria-label="Remaining time">
+        -{clockText(duration - position)}
+      </span>
+      <button
+        type="button"
+        className="youtube-view-button"
+        aria-label={fullscreen ? 'Exit full screen' : 'Full screen'}
+        onClick={toggleFullscreen}
+      >
+        <Glyph icon={fullscreen ? contractOutline : expandOutline} />
+      </button>
+      <button type="button" className="youtube-view-button" aria-label="Playback speed" onClick={nextSpeed}>
+        {rate}x
+      </button>
     </div>
   );
 }

@@ -75,7 +75,8 @@ export const alertDialogs: ThreadDialogs = {
   progress: (message) => Alerts.showProgressDialog(message),
   alert: (title, message, ok) => Alerts.showCupertinoAlert(title, message, ok),
   editText: (text, labels) => Alerts.showTextDialog(text, labels),
-  confirm: (title, message, labels) => Alerts.showConfirmDialog(title, message, labels),
+  confirm: (title, message, labels) =>
+    Alerts.confirm(title, message, { ...labels, okFirst: true, cupertino: true }),
 };
 
 /** What the list attaches so the model can show the newest entry after a post. */

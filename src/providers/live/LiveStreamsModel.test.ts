@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
 import { recordRequests } from '../../test/requests';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { LiveStreamsModel } from './LiveStreamsModel';
 
 // Eight channels over all countries: pages 0 and 1 hold four each, page 2 is empty.
@@ -16,9 +15,7 @@ let model: LiveStreamsModel;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   requests = recordRequests();
   model = new LiveStreamsModel();
 });
@@ -26,8 +23,7 @@ afterEach(async () => {
   model.dispose();
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const sentPages = () => requests.of('fetch_livestreamsv2').map((r) => r.data.page);

@@ -1,7 +1,7 @@
 // The media catalogue's categories, for the home page's last tab and the media categories page.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { fetchDiscoverCategories } from '../../api/discover';
-import { ApiError, debugLog } from '../../core/http';
+import { debugLog, isRefusedReply } from '../../core/http';
 import type { Categories } from '../../models/Categories';
 
 export class CategoriesModel extends ChangeNotifier {
@@ -30,9 +30,7 @@ export class CategoriesModel extends ChangeNotifier {
       this.isError = false;
     } catch (e) {
       if (this.isDisposed) return;
-      if (!(e instanceof ApiError && e.status !== 0 && e.status !== 200)) {
-        debugLog('media categories: discoverCategories failed', e);
-      }
+      if (!isRefusedReply(e)) debugLog('media categories: discoverCategories failed', e);
       this.isError = true;
     }
     this.isLoading = false;

@@ -98,15 +98,60 @@ export abstract class ArticlePagesModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A further page that failed: its footer offers a retry, unless a newer first page replaced the list. */
-  protected furtherPageFailed(generation: number | null, e: unknown): void {
-    debugLog(`${this.logName}: further page failed`, e);
-    if (generation !== null && !this.generations.isShown(generation)) {
-      this.refreshController.loadComplete();
-      return;
+  /**
+   * The first page, replacing the list with its date. `prepare` runs before the page is asked for.
+   * A reply older than one already applied is dropped. A failure shows the list's error, unless a
+   * newer first page was answered meanwhile; `failureClearsList` says whether it empties the list,
+   * so that further pages of the old list are dropped too.
+   */
+  protected async replaceWithFirstPage(
+    fetch: () => Promise<{ feeds: readonly Articles[]; date?: string }>,
+    { prepare, failureClearsList }: { prepare?: () => Promise<void>; failureClearsList: boolean },
+  ): Promise<void> {
+    let generation = 0;
+    try {
+      await prepare?.();
+      generation = this.generations.firstPageSent();
+      const page = await fetch();
+      if (!this.generations.firstPageAnswered(generation, true)) return;
+      this.date = page.date ?? '';
+      this.setArticles(page.feeds);
+    } catch (e) {
+      debugLog(`${this.logName}: first page failed`, e);
+      if (generation > 0 && !this.generations.firstPageAnswered(generation, failureClearsList)) return;
+      this.setArticleFetchError();
     }
-    this.refreshController.loadFailed();
-    this.notifyListeners();
+  }
+
+  /**
+   * The next page of the list on show, appended. `prepare` runs before the page is asked for. A
+   * page that comes after a newer first page replaced the list is dropped; a failed one leaves its
+   * footer offering a retry, unless such a first page came meanwhile. The model never marks the end:
+   * an empty page just completes the load.
+   */
+  protected async appendFurtherPage(
+    fetch: () => Promise<readonly Articles[]>,
+    prepare?: () => Promise<void>,
+  ): Promise<void> {
+    let generation: number | null = null;
+    try {
+      await prepare?.();
+      generation = this.generations.furtherPageSent();
+      const more = await fetch();
+      if (!this.generations.isShown(generation)) {
+        this.refreshController.loadComplete();
+        return;
+      }
+      this.setMoreArticles(more);
+    } catch (e) {
+      debugLog(`${this.logName}: further page failed`, e);
+      if (generation !== null && !this.generations.isShown(generation)) {
+        this.refreshController.loadComplete();
+        return;
+      }
+      this.refreshController.loadFailed();
+      this.notifyListeners();
+    }
   }
 
   /** The home feed's refresh time: either list's last successful first page counts. */

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { InterstitialAd } from '../../platform/ads';
 import { openBrowserTab } from '../../platform/browserTab';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { Adverts } from '../../utils/Adverts';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ARTICLE_LAST_REFRESH_TIME, ArticlesModel, UNFOLLOWED_FEED_SOURCES } from './ArticlesModel';
 import { memoryPreferences } from '../../test/memoryPreferences';
 import { recordRequests } from '../../test/requests';
@@ -27,9 +26,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   prefs = memoryPreferences();
   requests = recordRequests();
 });
@@ -38,8 +35,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   vi.mocked(openBrowserTab).mockClear();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const storeCountry = (id: number) =>

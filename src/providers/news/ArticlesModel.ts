@@ -72,54 +72,27 @@ export class ArticlesModel extends ArticlePagesModel {
     }
   }
 
-  /** The first page. */
+  /** The first page, after the unfollowed sources are read again; a failure keeps the feed on show. */
   async fetchArticles(): Promise<void> {
-    let generation = 0;
-    try {
-      await this.getUnfollowedSources();
-      generation = this.generations.firstPageSent();
-      const page = await fetchFeeds({
-        interests: this.interests,
-        country: this.country,
-        sources: this.sources,
-      });
-      const feeds = page.feeds;
-      // The date goes with the page it came with: a page that does not map leaves the old one.
-      const date = page.date ?? '';
-      if (!this.generations.firstPageAnswered(generation, true)) return;
-      this.date = date;
-      this.setArticles(feeds);
-    } catch (e) {
-      debugLog('feeds: first page failed', e);
-      if (generation > 0 && !this.generations.firstPageAnswered(generation, false)) return;
-      this.setArticleFetchError();
-    }
+    await this.replaceWithFirstPage(
+      () => fetchFeeds({ interests: this.interests, country: this.country, sources: this.sources }),
+      { prepare: () => this.getUnfollowedSources(), failureClearsList: false },
+    );
   }
 
-  /** The next page of the list on show. The model never marks the end: an empty page just completes. */
+  /** The next page of the list on show, after the unfollowed sources are read again. */
   async fetchMoreArticles(): Promise<void> {
-    let generation: number | null = null;
-    try {
-      await this.getUnfollowedSources();
-      generation = this.generations.furtherPageSent();
-      const more = (
-        await fetchMoreFeeds({
+    await this.appendFurtherPage(
+      () =>
+        fetchMoreFeeds({
           interests: this.interests,
           sources: this.sources,
           country: this.country,
           date: this.date,
           offset: this.feeds.length + 1,
-        })
-      ).feeds;
-      if (!this.generations.isShown(generation)) {
-        // A newer first page replaced the list this page would extend.
-        this.refreshController.loadComplete();
-        return;
-      }
-      this.setMoreArticles(more);
-    } catch (e) {
-      this.furtherPageFailed(generation, e);
-    }
+        }).then((page) => page.feeds),
+      () => this.getUnfollowedSources(),
+    );
   }
 
   /** The feed on show stays; the news tab shows its retry text instead. */

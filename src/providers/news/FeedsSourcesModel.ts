@@ -1,7 +1,6 @@
 // The articles of one feed source: first page and further pages by date and offset, and the article
 // viewer over them, followed by an interstitial when the viewer closes. One model per open screen.
 import { fetchMoreSourceFeeds, fetchSourceFeeds } from '../../api/news';
-import { debugLog } from '../../core/http';
 import { navigatorKey } from '../../core/navigator';
 import { Articles } from '../../models/Articles';
 import { ScreenArguements } from '../../models/ScreenArguements';
@@ -27,39 +26,18 @@ export class FeedsSourcesModel extends ArticlePagesModel {
     void this.fetchArticles();
   }
 
-  /** The first page. */
+  /** The first page; a failure empties the list. */
   async fetchArticles(): Promise<void> {
-    const generation = this.generations.firstPageSent();
-    try {
-      const page = await fetchSourceFeeds(this.sourceId);
-      const feeds = page.feeds;
-      // The date goes with the page it came with: a page that does not map leaves the old one.
-      const date = page.date ?? '';
-      if (!this.generations.firstPageAnswered(generation, true)) return;
-      this.date = date;
-      this.setArticles(feeds);
-    } catch (e) {
-      debugLog('feeds_source: first page failed', e);
-      if (!this.generations.firstPageAnswered(generation, true)) return;
-      this.setArticleFetchError();
-    }
+    await this.replaceWithFirstPage(() => fetchSourceFeeds(this.sourceId), { failureClearsList: true });
   }
 
-  /** The next page. The model never marks the end: an empty page just completes the load. */
+  /** The next page. */
   async fetchMoreArticles(): Promise<void> {
-    const generation = this.generations.furtherPageSent();
-    try {
-      const query = { source: this.sourceId, date: this.date, offset: this.feeds.length + 1 };
-      const more = (await fetchMoreSourceFeeds(query)).feeds;
-      if (!this.generations.isShown(generation)) {
-        // A newer first page replaced the list this page would extend.
-        this.refreshController.loadComplete();
-        return;
-      }
-      this.setMoreArticles(more);
-    } catch (e) {
-      this.furtherPageFailed(generation, e);
-    }
+    await this.appendFurtherPage(() =>
+      fetchMoreSourceFeeds({ source: this.sourceId, date: this.date, offset: this.feeds.length + 1 }).then(
+        (page) => page.feeds,
+      ),
+    );
   }
 
   /** The list empties; the screen shows its retry text. */

@@ -20,7 +20,7 @@ import type { Media } from '../../models/Media';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { Search } from '../../models/Search';
 import { Videos } from '../../models/Videos';
-import { device, type Device } from '../../platform/device';
+import { device, simCountryOf, type Device } from '../../platform/device';
 import { Routes } from '../../routes';
 
 export { SearchMode, type SearchResult };
@@ -51,11 +51,7 @@ export class SearchModel extends ChangeNotifier {
   }
 
   async getUserLocation(): Promise<void> {
-    try {
-      this.location = await this.deviceInfo.simCountryCode();
-    } catch {
-      this.location = 'wo';
-    }
+    this.location = await simCountryOf(this.deviceInfo);
     debugLog('location= ' + this.location);
   }
 

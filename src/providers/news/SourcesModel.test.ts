@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sources } from '../../models/Sources';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ArticlesModel } from './ArticlesModel';
 import { deviceIn } from '../../test/device';
 import { memoryPreferences } from '../../test/memoryPreferences';
@@ -17,16 +16,13 @@ let prefs: ReturnType<typeof memoryPreferences>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   prefs = memoryPreferences();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const choose = (...rows: Array<[number, string]>) =>

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { fetchSources } from '../../api/search';
 import { debugLog } from '../../core/http';
 import type { Sources } from '../../models/Sources';
-import { device, type Device } from '../../platform/device';
+import { device, simCountryOf, type Device } from '../../platform/device';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings, writeSetting, type Setting } from '../../settings/settings';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -66,11 +66,7 @@ export class SourcesModel extends ChangeNotifier {
   }
 
   async getUserLocation(): Promise<void> {
-    try {
-      this.location = await this.deviceInfo.simCountryCode();
-    } catch {
-      this.location = 'wo';
-    }
+    this.location = await simCountryOf(this.deviceInfo);
     debugLog('location= ' + this.location);
   }
 

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { memoryPreferences } from '../../test/memoryPreferences';
 import { recordRequests } from '../../test/requests';
 import { RADIO_LAST_REFRESH_TIME, RadioModel } from './RadioModel';
@@ -14,16 +13,13 @@ let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   requests = recordRequests();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const storeCountry = (id: number) =>

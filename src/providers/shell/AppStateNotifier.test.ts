@@ -6,8 +6,8 @@ import { Country } from '../../models/Country';
 import { Radios } from '../../models/Radios';
 import { Userdata } from '../../models/Userdata';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { preferences, typedPreferences, type Preferences } from '../../platform/preferences';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
@@ -21,15 +21,13 @@ let file: SqlHandle;
 
 beforeEach(async () => {
   localStorage.clear();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   await standIn.reset();
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
   setSessionToken(null);
   LocaleSettings.setLocale('en');
   document.documentElement.className = '';

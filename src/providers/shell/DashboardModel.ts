@@ -1,7 +1,7 @@
 // The dashboard: one discover request brings the chosen country's overview, nine lists in one reply.
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { discover, discoverList, type DiscoverReply } from '../../api/discover';
-import { ApiError, debugLog } from '../../core/http';
+import { debugLog, isRefusedReply } from '../../core/http';
 import { Articles } from '../../models/Articles';
 import { Categories } from '../../models/Categories';
 import { LiveStreams } from '../../models/LiveStreams';
@@ -162,9 +162,7 @@ export class DashboardModel extends ChangeNotifier {
 
   private failed(e: unknown): void {
     if (this.isDisposed) return;
-    // A reply with another status is a plain failure, not worth a log line.
-    const otherStatus = e instanceof ApiError && e.status !== 0 && e.status !== 200;
-    if (!otherStatus) debugLog('dashboard: discover failed', e);
+    if (!isRefusedReply(e)) debugLog('dashboard: discover failed', e);
     this.setFetchError();
   }
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import type { Device } from '../../platform/device';
 import { deviceIn } from '../../test/device';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { memoryPreferences } from '../../test/memoryPreferences';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { settle } from '../../test/waits';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { VIDEO_LAST_REFRESH_TIME, VideosModel } from './VideosModel';
 
 const standIn = standInForFile({ seedScale: 1 });
@@ -17,17 +16,14 @@ let prefs: ReturnType<typeof memoryPreferences>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   prefs = memoryPreferences();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const model = (device: Device = deviceIn('NG')) => new VideosModel(prefs, device).init();

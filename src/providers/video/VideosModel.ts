@@ -4,7 +4,7 @@
 import { fetchVideoFeed } from '../../api/videos';
 import { debugLog } from '../../core/http';
 import type { Videos } from '../../models/Videos';
-import { device as platformDevice, type Device } from '../../platform/device';
+import { device as platformDevice, simCountryOf, type Device } from '../../platform/device';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { readSetting, Settings, writeSetting } from '../../settings/settings';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -39,12 +39,7 @@ export class VideosModel extends VideoListModel {
   }
 
   async getUserLocation(): Promise<void> {
-    try {
-      this.location = await this.deviceInfo.simCountryCode();
-    } catch (e) {
-      debugLog('youtube: SIM country not read', e);
-      this.location = 'wo';
-    }
+    this.location = await simCountryOf(this.deviceInfo);
   }
 
   /** With nothing readable stored the list keeps its value. */

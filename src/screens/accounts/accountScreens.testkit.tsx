@@ -7,12 +7,11 @@ import { setSessionToken } from '../../core/http';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { recordRequests, type SentRequest } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 
 export interface ScreenKit {
   readonly standIn: ReturnType<typeof standInForFile>;
@@ -65,8 +64,7 @@ export function screenKit(): ScreenKit {
     localStorage.clear();
     setSessionToken(null);
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    file = await openMemoryHandle();
-    await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+    file = await memoryDatabase();
     kit.appState = new AppStateNotifier();
     made.push(kit.appState);
     await kit.appState.load();
@@ -102,8 +100,7 @@ export function screenKit(): ScreenKit {
     setSessionToken(null);
     await standIn.clearFaults();
     await standIn.reset();
-    await SQLiteDbProvider.setHandleFactory();
-    await file.close();
+    await releaseMemoryDatabase(file);
   });
 
   return kit;

@@ -3,22 +3,19 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { LiveStreams } from '../../models/LiveStreams';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { LivestreamsBookmarksModel } from '../../providers/library/LivestreamsBookmarksModel';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { nextChange } from '../../test/waits';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { LiveStreamsBookmarksScreen } from './LiveStreamsBookmarksScreen';
 
 let file: SqlHandle;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const channel = (id: number) =>

@@ -5,8 +5,8 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Media } from '../../models/Media';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { eventBus, OnVideoStarted } from '../../providers/shell/events';
+import { STREAM_ERROR_TEXT } from '../../widgets/StreamVideoView';
 import { StandAloneYoutubePlayerView } from './StandAloneYoutubePlayer';
-import { YOUTUBE_ERROR_TEXT } from './YoutubeVideoPlayer';
 
 const maybePop = vi.fn();
 const show = (media: Media) => (
@@ -44,7 +44,7 @@ describe('StandAloneYoutubePlayer', () => {
     'refuses %j as a video id: no script is loaded, the page says so',
     async (id) => {
       render(show(new Media({ id: 2, title: 'Bad', streamUrl: id })));
-      expect(await screen.findByRole('alert')).toHaveTextContent(YOUTUBE_ERROR_TEXT);
+      expect(await screen.findByRole('alert')).toHaveTextContent(STREAM_ERROR_TEXT);
       expect(document.querySelector('script[src*="youtube"]')).toBeNull();
     },
   );

@@ -9,8 +9,8 @@ import type { ScreenArguements } from '../../models/ScreenArguements';
 import { TextStyles } from '../../utils/TextStyles';
 import { AdmobNativeAds2 } from '../../widgets/AdmobNativeAds2';
 import { Glyph } from '../../widgets/Glyph';
-import { YoutubeMediaBox } from './YoutubeVideoPlayer';
-import './YoutubeVideoPlayer.css';
+import './StandAloneYoutubePlayer.css';
+import { YoutubeVideoPlayer } from './YoutubeVideoPlayer';
 
 export function StandAloneYoutubePlayer() {
   const media = useRouteArgs<ScreenArguements<Media, Media>>()?.item;
@@ -32,7 +32,7 @@ export function StandAloneYoutubePlayerView({ media }: { media: Media }) {
       <div className="standalone-youtube-heading">
         <h1 className={`standalone-youtube-title ${TextStyles.className.headline}`}>{media.title}</h1>
       </div>
-      <YoutubeMediaBox media={media} />
+      <YoutubeVideoPlayer media={media} />
       <div className="standalone-youtube-gap" />
       <AdmobNativeAds2 />
     </IonPage>

@@ -4,7 +4,6 @@ import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Radios } from '../../models/Radios';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { webMediaControls } from '../../platform/mediaSession';
 import { provideAudioEngine } from '../../providers/audio/audioEngine';
 import { testEngine } from '../../providers/audio/AudioPlayerModel.testkit';
@@ -12,8 +11,8 @@ import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel
 import { RadioRecordingsModel } from '../../providers/radio/RadioRecordingsModel';
 import { stationToMedia } from '../../providers/radio/stationMedia';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { AUDIO_NOT_AVAILABLE, RadioPlayerPage } from './RadioPlayerPage';
 
 standInForFile();
@@ -35,8 +34,7 @@ const station = new Radios({
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   navigatorKey.current = {
     names: ['/home', '/RadioPlayerPage'],
     maybePop,
@@ -49,8 +47,7 @@ afterEach(async () => {
   navigatorKey.current = null;
   maybePop.mockClear();
   vi.restoreAllMocks();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function show() {

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -20,8 +20,7 @@ let made: AppStateNotifier[] = [];
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   nav = { pushReplacementNamed: vi.fn(async () => undefined), maybePop: vi.fn(() => true) };
   navigatorKey.current = nav as unknown as AppNavigator;
   alertShown = vi.spyOn(Alerts, 'show').mockResolvedValue(undefined);
@@ -34,8 +33,7 @@ afterEach(async () => {
   navigatorKey.current = null;
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function makeAppState(): AppStateNotifier {

@@ -5,9 +5,9 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { Articles } from '../../models/Articles';
 import type { ScreenArguements } from '../../models/ScreenArguements';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { DashboardModel } from '../../providers/shell/DashboardModel';
 // Renamed: the helper is a per-file set-up, not a React hook, whatever its name says to the linter.
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { DashboardScreen } from './DashboardScreen';
@@ -18,9 +18,7 @@ const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   await file.execute('INSERT INTO country (id, title, thumbnailUrl) VALUES (?, ?, ?)', [2, 'Somewhere', '']);
   pushNamed.mockReset().mockResolvedValue(undefined);
   navigatorKey.current = { pushNamed } as unknown as AppNavigator;
@@ -29,8 +27,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 /** Holds every discover request until the returned function is called. */

@@ -2,16 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
-import { LocaleSettings, Strings } from '../../i18n';
-import {
-  StringsAr,
-  StringsDe,
-  StringsEs,
-  StringsFr,
-  StringsIt,
-  StringsPt,
-  StringsPtbr,
-} from '../../i18n/tables';
+import { LocaleSettings } from '../../i18n';
+import { textTables } from '../../i18n/tables';
 import { preferences } from '../../platform/preferences';
 import { AppStateNotifier, USER_SEEN_ONBOARDING_PAGE } from '../../providers/shell/AppStateNotifier';
 import { standInForFile } from '../../test/standIn';
@@ -116,26 +108,23 @@ describe('OnboardingPage', () => {
     expect(page.current()).toBe(3);
   });
 
-  it.each([
-    ['en', Strings.instance],
-    ['ar', StringsAr.instance],
-    ['de', StringsDe.instance],
-    ['es', StringsEs.instance],
-    ['fr', StringsFr.instance],
-    ['it', StringsIt.instance],
-    ['pt', StringsPt.instance],
-    ['pt-br', StringsPtbr.instance],
-  ])('in "%s" the four pictures carry that table\'s titles and hints', async (code, table) => {
-    await LocaleSettings.setLocale(code);
-    const items = Onboarder.getOnboardingItems();
-    expect(items.map((i) => [i.image, i.title, i.description])).toEqual(
-      [0, 1, 2, 3].map((i) => [`onboarding${i + 1}.png`, table.onboardertitle[i], table.onboarderhints[i]]),
-    );
-    if (code === 'ar') {
-      const view = show();
-      expect(screen.getByText(table.onboardertitle[0]!)).toBeInTheDocument();
-      expect(view.step()).toHaveTextContent(table.next);
-      expect(document.querySelector('.onboarding-image')).toHaveAttribute('src', Img.get('onboarding1.png'));
-    }
-  });
+  it.each(textTables)(
+    'in "%s" the four pictures carry that table\'s titles and hints',
+    async (code, table) => {
+      await LocaleSettings.setLocale(code);
+      const items = Onboarder.getOnboardingItems();
+      expect(items.map((i) => [i.image, i.title, i.description])).toEqual(
+        [0, 1, 2, 3].map((i) => [`onboarding${i + 1}.png`, table.onboardertitle[i], table.onboarderhints[i]]),
+      );
+      if (code === 'ar') {
+        const view = show();
+        expect(screen.getByText(table.onboardertitle[0]!)).toBeInTheDocument();
+        expect(view.step()).toHaveTextContent(table.next);
+        expect(document.querySelector('.onboarding-image')).toHaveAttribute(
+          'src',
+          Img.get('onboarding1.png'),
+        );
+      }
+    },
+  );
 });

@@ -2,10 +2,10 @@
 // YouTube player of the video's "content" id. The player pauses when the page leaves the viewer.
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Videos } from '../../models/Videos';
-import { openYoutubePlayer } from '../../platform/youtube';
 import { TextStyles } from '../../utils/TextStyles';
+import { useYoutubePlayer } from '../../widgets/useYoutubePlayer';
 
 /** Shown in place of a player that cannot play (a bad id, or the player did not load). */
 export const PLAYER_ERROR_TEXT = 'This video cannot be played';
@@ -13,26 +13,14 @@ export const PLAYER_ERROR_TEXT = 'This video cannot be played';
 export function Player({ video }: { video: Videos }) {
   const host = useRef<HTMLDivElement>(null);
   const [title, setTitle] = useState('');
-  const [failed, setFailed] = useState(false);
   const id = video.content ?? '';
-
-  useEffect(() => {
-    const el = host.current;
-    if (!el) return;
-    setFailed(false);
-    const player = openYoutubePlayer(el, id, {
-      autoplay: true,
-      captionLanguage: 'en',
-      isLive: false,
-      progressColor: 'red',
-      onReady: (info) => setTitle(info.title),
-      onError: () => setFailed(true),
-    });
-    return () => {
-      player.pause();
-      player.destroy();
-    };
-  }, [id]);
+  const { failed } = useYoutubePlayer(host, id, {
+    autoplay: true,
+    captionLanguage: 'en',
+    isLive: false,
+    progressColor: 'red',
+    onReady: (info) => setTitle(info.title),
+  });
 
   return (
     <article className="video-page" aria-label={video.title}>

@@ -6,11 +6,11 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Userdata } from '../../models/Userdata';
 import { Videos } from '../../models/Videos';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { share } from '../../platform/share';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { VIEW_DELAY_ON_OPEN_MS, VIEW_DELAY_ON_SWIPE_MS } from '../../providers/news/PostViewerState';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -54,8 +54,7 @@ async function wait(ms: number) {
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await standIn.reset();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   appState = new AppStateNotifier();
   await appState.load();
   requests = recordRequests();
@@ -71,8 +70,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   setSessionToken(null);
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function videos(count: number): Videos[] {

@@ -4,13 +4,12 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { ModelScope, readModel, useScope, type ModelRegistry } from '../../core/models';
 import { Videos } from '../../models/Videos';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { VideoSourceModel } from '../../providers/video/VideoSourceModel';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { VideosListView } from '../../viewholders/video/VideosListView';
 import { VideosSourceFeedListScreen } from './VideosSourceFeedScreen';
 
@@ -29,16 +28,14 @@ let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   settings = new Settings();
   requests = recordRequests();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function seededVideos(count: number): Videos[] {

@@ -4,9 +4,9 @@ import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { LiveStreams } from '../../models/LiveStreams';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
 import { share } from '../../platform/share';
 import { LivestreamsBookmarksModel } from '../../providers/library/LivestreamsBookmarksModel';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { nextChange } from '../../test/waits';
 import { InterstitialAdsNetwork } from '../../utils/InterstitialAdsNetwork';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
@@ -33,8 +33,7 @@ const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 
 beforeEach(async () => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   bookmarks = new LivestreamsBookmarksModel();
   await nextChange(bookmarks);
   counted = vi.spyOn(InterstitialAdsNetwork.prototype, 'initAds').mockResolvedValue(undefined);
@@ -44,8 +43,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function show(children: React.ReactNode) {
