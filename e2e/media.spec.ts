@@ -204,7 +204,7 @@ async function commentFromBar(page: Page, text: string) {
   await visiblePage(page).getByRole('textbox').fill(text);
   await visiblePage(page).getByRole('button', { name: 'Send' }).click();
   await expect(visiblePage(page).getByRole('listitem').filter({ hasText: text })).toBeVisible();
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
 }
 
 /** The bar's like item likes the item, then unlikes it; the server keeps each. */
@@ -403,6 +403,8 @@ test.describe('media video player', () => {
     await relatedRow(first).click();
     await expect(visiblePage(page).getByRole('heading', { name: first.title })).toBeVisible();
     await expectYoutubePlaying(page, first.stream);
+    // Under the picture, the shared bar: position, progress, full screen, speed.
+    await expect(visiblePage(page).getByRole('button', { name: 'Playback speed' })).toBeVisible();
     // The stream player went with the switch.
     await expect(visiblePage(page).locator('.stream-video')).toHaveCount(0);
 
@@ -425,8 +427,9 @@ test.describe('media video player', () => {
     await row(page, list.indexOf(item)).click();
     await expect(visiblePage(page).getByRole('heading', { name: item.title })).toBeVisible();
     await expectYoutubePlaying(page, item.stream);
+    await expect(visiblePage(page).getByRole('button', { name: 'Playback speed' })).toBeVisible();
     const clip = page.locator('.yt-fake video');
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(visiblePage(page).getByText(`${category} Category`)).toBeVisible();
     await expect(clip).toHaveCount(0);
   });
@@ -617,7 +620,7 @@ test.describe('media audio', () => {
     await expect(slider).toHaveCount(1);
 
     // Back on the home page the mini player goes on, in a colour the cover is largely made of.
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
     const mini = page.getByRole('region', { name: 'Now playing' });
     await expect(mini).toBeVisible();
     await expectAudioPlaying(page, second.stream);
@@ -689,7 +692,7 @@ test.describe('media audio', () => {
     await page.locator('section[aria-label="Radio"] .radio-row-title').first().click();
     await expect(visiblePage(page).locator('.radio-player-body')).toBeVisible();
     await expectAudioPlaying(page);
-    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
     await openFirstCategory(page, 'Music', false);
     const list = (await served(page, 1)).media;

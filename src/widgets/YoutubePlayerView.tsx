@@ -1,4 +1,4 @@
-// The embedded YouTube player at 16:9, over a bottom bar of our own unless the caller leaves it out:
+// The embedded YouTube player at 16:9, over a bottom bar of our own:
 // position, progress, remaining time, full screen and speed. One player per mounted view: a new id
 // needs a new view (a fresh key), and the player is paused and let go when the view leaves.
 import { contractOutline, expandOutline } from 'ionicons/icons';
@@ -27,28 +27,21 @@ interface Progress {
 export function YoutubePlayerView({
   videoId,
   options,
-  bar = true,
 }: {
   videoId: string;
   options?: Omit<YoutubePlayerOptions, 'onError'>;
-  /** Our bar under the picture; without it the player's own controls are all there is. */
-  bar?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const { player, failed } = useYoutubePlayer(host, videoId, options);
   return (
-    <div
-      ref={box}
-      className={bar ? 'youtube-view' : 'youtube-view youtube-view-bare'}
-      data-video-id={videoId}
-    >
+    <div ref={box} className="youtube-view" data-video-id={videoId}>
       <div className="youtube-view-picture">
         {/* The player replaces this box's children; React keeps out of it. */}
         <div ref={host} className="youtube-view-host" />
         {failed ? <StreamVideoError /> : null}
       </div>
-      {bar ? <YoutubeBar player={player} box={box} /> : null}
+      <YoutubeBar player={player} box={box} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The embedded YouTube player of a media item whose stream field holds a video id: the box of the
 // media video player, and the body of the stand-alone YouTube page. It announces a started video,
-// plays by itself with the player's own controls, and pauses (then goes) when it leaves the screen.
+// plays by itself under the shared bar (position, progress, full screen, speed), and pauses (then goes) when it leaves the screen.
 import { useEffect } from 'react';
 import type { Media } from '../../models/Media';
 import { eventBus, OnVideoStarted } from '../../providers/shell/events';
@@ -13,5 +13,5 @@ export function YoutubeVideoPlayer({ media }: { media: Media }) {
   useEffect(() => {
     eventBus.fire(new OnVideoStarted());
   }, []);
-  return <YoutubePlayerView videoId={media.streamUrl ?? ''} options={MEDIA_OPTIONS} bar={false} />;
+  return <YoutubePlayerView videoId={media.streamUrl ?? ''} options={MEDIA_OPTIONS} />;
 }
