@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, injectFault, visiblePage } from './helpers';
+import { completeFirstRun, injectFault, opensPage, transitionDone, visiblePage } from './helpers';
 
 // Tests run side by side against one stand-in, so each works on threads of its own items.
 const PASSWORD = 'password123';
@@ -46,10 +46,6 @@ const rows = (page: Page) => threadList(page).getByRole('listitem');
 const rowWith = (page: Page, text: string) => rows(page).filter({ hasText: text });
 const rowTexts = (page: Page) => threadList(page).locator('.thread-entry-text').allTextContents();
 
-async function transitionDone(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
 /** Lets the tests open thread routes through the app's own navigator. */
 async function allowRoutes(page: Page) {
   await page.addInitScript(() => sessionStorage.setItem('e2e.navigator', '1'));
@@ -57,18 +53,19 @@ async function allowRoutes(page: Page) {
 
 /** Pushes a route as an opener would; its result lands in window.routeResult. */
 async function openRoute(page: Page, route: string, args: Json | null) {
-  await page.evaluate(
-    ([name, a]) => {
-      const w = window as unknown as {
-        routeResult?: unknown;
-        appNavigator: { current: { pushNamed(n: string, x: unknown): Promise<unknown> } };
-      };
-      w.routeResult = 'open';
-      void w.appNavigator.current.pushNamed(name, a).then((v) => (w.routeResult = v));
-    },
-    [route, args] as const,
+  await opensPage(page, () =>
+    page.evaluate(
+      ([name, a]) => {
+        const w = window as unknown as {
+          routeResult?: unknown;
+          appNavigator: { current: { pushNamed(n: string, x: unknown): Promise<unknown> } };
+        };
+        w.routeResult = 'open';
+        void w.appNavigator.current.pushNamed(name, a).then((v) => (w.routeResult = v));
+      },
+      [route, args] as const,
+    ),
   );
-  await transitionDone(page);
 }
 
 const routeResult = (page: Page) =>
