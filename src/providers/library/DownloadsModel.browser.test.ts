@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Downloads } from '../../models/Downloads';
 import { Media } from '../../models/Media';
 import { openWorkerHandle } from '../../platform/database/SqlHandle.web';
 import { createDownloader, type Downloader } from '../../platform/downloader/downloader';
 import { namedPorts } from '../../platform/namedPorts';
+import { provideAudioEngine } from '../audio/audioEngine';
+import { testEngine } from '../audio/AudioPlayerModel.testkit';
 import { until } from '../../test/waits';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { DOWNLOAD_PORT_NAME, DownloadState, DownloadsModel, NO_FOLDER_TEXT } from './DownloadsModel';
@@ -68,6 +70,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   models.splice(0).forEach((m) => m.dispose());
+  provideAudioEngine(null);
+  vi.restoreAllMocks();
   downloaders.splice(0).forEach((d) => d.terminate());
   await SQLiteDbProvider.setHandleFactory();
   await fetch('/dev/fault', { method: 'DELETE' });
@@ -130,6 +134,53 @@ describe('DownloadsModel', () => {
     expect(await fileBytes('/Download/Same-1.mp3')).toBeNull();
     expect(await fileBytes('/Download/Same-2.mp3')).not.toBeNull();
     expect(await SQLiteDbProvider.db.getAllDownloads()).toHaveLength(1);
+  });
+
+  it('keeps the state of the rows left after "Delete File", even when the table answers late', async () => {
+    const model = newModel();
+    await model.initDownloads('web', item(8, 'First', 'tone.mp3'));
+    await completed(model, 8);
+    await model.initDownloads('web', item(9, 'Second', 'speech.mp3'));
+    await completed(model, 9);
+    const db = SQLiteDbProvider.db;
+    const read = db.getAllDownloads.bind(db);
+    vi.spyOn(db, 'getAllDownloads').mockImplementation(async () => {
+      const rows = await read();
+      await new Promise((r) => setTimeout(r, 300));
+      return rows;
+    });
+    const asked = model.removeDownloadedMedia(8);
+    await tapAlertButton('Ok');
+    await asked;
+    expect(model.downloadsList.map((d) => [d.id, d.status])).toEqual([[9, DownloadState.complete]]);
+  });
+
+  it('takes a deleted file out of the audio playlist, and stops playback when it is the one playing', async () => {
+    const model = newModel();
+    const track = (id: number, path: string) =>
+      Object.assign(item(id, 'Track', path), { mediaType: 'audio' });
+    await model.initDownloads('web', track(6, 'tone.mp3'));
+    await completed(model, 6);
+    await model.initDownloads('web', track(7, 'speech.mp3'));
+    await completed(model, 7);
+    const engine = testEngine();
+    const { items, item: seven } = model.playlistFor(rowOf(model, 7)!)!;
+    await engine.preparePlaylist(items, seven);
+    expect(engine.playlist.map((m) => m.streamUrl)).toEqual(['Download/Track-7.mp3', 'Download/Track-6.mp3']);
+
+    const deleted = async (id: number) => {
+      const asked = model.removeDownloadedMedia(id);
+      await tapAlertButton('Ok');
+      await asked;
+    };
+    await deleted(6);
+    // Playing on: the end of this item, or a skip, no longer reaches the deleted file.
+    expect(engine.playlist.map((m) => m.id)).toEqual([7]);
+    expect(engine.currentMedia).toBe(seven);
+    expect(engine.currentMediaPosition).toBe(0);
+    await deleted(7);
+    expect(engine.currentMedia).toBeNull();
+    expect(engine.playlist).toEqual([]);
   });
 
   it('leaves everything as it was when "Delete File" is cancelled', async () => {
