@@ -175,7 +175,8 @@ export function mediaUploadRoutes(ctx: StandIn) {
       title,
       description,
       type,
-      videoType: type === 'video' ? 'mp4_video' : '',
+      // A file served by its address, audio or video: the kind the app offers to download.
+      videoType: 'mp4_video',
       stream,
       downloadUrl: stream,
       durationMs: durationMs(duration),
