@@ -103,15 +103,26 @@ async function playsInVideoPlayer(page: Page, title: string) {
  * row's own file, read back through the element's address) and moves on; back to the downloads.
  */
 async function playsInAudioPlayer(page: Page, row: Locator, bytes: number[]) {
+  const players = page.locator('#app-audio-players audio');
+  const before = await players.evaluateAll((els) => els.map((a) => (a as HTMLAudioElement).src));
   await row.locator('.download-title').click();
   await expect(visiblePage(page)).toHaveClass(/\bplay-page\b/);
-  const audio = page.locator('#app-audio-players audio');
-  await expect(audio).toHaveCount(1, { timeout: 10_000 });
-  await expect(audio).toHaveAttribute('src', /^blob:/);
-  const playing = await audio.evaluate(async (a: HTMLAudioElement) => [
-    ...new Uint8Array(await (await fetch(a.src)).arrayBuffer()),
-  ]);
-  expect(playing).toEqual(bytes);
+  // The new element, not the one of the item played before, which may still be there a moment.
+  const opened = () =>
+    page.evaluate(async (old) => {
+      const a = [...document.querySelectorAll<HTMLAudioElement>('#app-audio-players audio')].find(
+        (e) => e.src.startsWith('blob:') && !old.includes(e.src),
+      );
+      try {
+        return a
+          ? { src: a.src, bytes: [...new Uint8Array(await (await fetch(a.src)).arrayBuffer())] }
+          : null;
+      } catch {
+        return null;
+      }
+    }, before);
+  await expect.poll(async () => (await opened())?.bytes, { timeout: 10_000 }).toEqual(bytes);
+  const audio = page.locator(`#app-audio-players audio[src="${(await opened())!.src}"]`);
   const t0 = await audio.evaluate((a: HTMLAudioElement) => a.currentTime);
   await expect
     .poll(() => audio.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 })
