@@ -23,6 +23,20 @@ async function firstRunLists(page: Page) {
   return served;
 }
 
+/**
+ * The stand-in files its audio items under no video kind, and the menu offers a download only for an
+ * "mp4_video" file; a server that files them so is played for this page alone: the audio items
+ * `pick` chooses come as "mp4_video" in the dashboard's reply.
+ */
+async function audioFiledAsMp4(page: Page, pick: (audios: Item[]) => Item[]) {
+  await page.route('**/api/discover', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { latest_audios: Item[] };
+    for (const a of pick(body.latest_audios)) a.video_type = 'mp4_video';
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
 // The API's "can_download" 0 is a yes.
 const downloadable = (m: Item) => m.can_download === 0;
 
@@ -266,9 +280,11 @@ test.describe('downloads page', () => {
     context,
   }) => {
     test.setTimeout(60_000);
-    const other = `Filter Sample ${Date.now().toString(36)}`;
-    await uploadAudio(page, other, 'tone.mp3');
+    // Uploads that other tests make meanwhile are the latest audios too: a seeded one is the other row.
+    const seeded = (audios: Item[]) => audios.filter((a) => !a.stream.includes('/uploads/')).slice(0, 1);
+    await audioFiledAsMp4(page, seeded);
     const { videos, audios } = await firstRunLists(page);
+    const other = seeded(audios)[0]!.title;
     const at = videos.findIndex((m) => m.video_type === 'mp4_video' && downloadable(m));
     const video = videos[at]!;
     const file = `${video.title}-${video.id}.mp4`;
@@ -337,6 +353,7 @@ test.describe('downloads page', () => {
     const title = `Twin Session ${Date.now().toString(36)}`;
     const toneBytes = await uploadAudio(page, title, 'tone.mp3');
     const speechBytes = await uploadAudio(page, title, 'speech.mp3');
+    await audioFiledAsMp4(page, (audios) => audios.filter((a) => a.title === title));
     const { audios } = await firstRunLists(page);
     // Newest first: the speech upload, then the tone.
     const [speech, tone] = audios.filter((a) => a.title === title) as [Item, Item];

@@ -97,23 +97,6 @@ describe('createMediaApp', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array(2048).fill(7));
   });
 
-  it('lists an uploaded audio among the latest audios of its country, as a file the app may download', async () => {
-    const s = standIn();
-    await post(s, uploadForm());
-    const res = await s.app.request('/api/discover', {
-      method: 'POST',
-      body: JSON.stringify({ data: { email: 'null', country: 2 } }),
-    });
-    const { latest_audios } = (await res.json()) as { latest_audios: Array<Record<string, unknown>> };
-    expect(latest_audios[0]).toMatchObject({
-      title: 'My Song',
-      type: 'audio',
-      video_type: 'mp4_video',
-      can_download: 0,
-      stream: expect.stringMatching(/\/uploads\/upload-1-media\.mp3$/),
-    });
-  });
-
   it.each([
     ['an empty title', { title: '' }, UPLOAD_MESSAGES.fields],
     ['no duration', { duration: null }, UPLOAD_MESSAGES.fields],

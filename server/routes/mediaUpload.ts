@@ -175,8 +175,7 @@ export function mediaUploadRoutes(ctx: StandIn) {
       title,
       description,
       type,
-      // A file served by its address, audio or video: the kind the app offers to download.
-      videoType: 'mp4_video',
+      videoType: type === 'video' ? 'mp4_video' : '',
       stream,
       downloadUrl: stream,
       durationMs: durationMs(duration),
