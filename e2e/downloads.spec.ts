@@ -24,9 +24,9 @@ async function firstRunLists(page: Page) {
 }
 
 /**
- * The stand-in files its audio items under no video kind, and the menu offers a download only for an
- * "mp4_video" file; a server that files them so is played for this page alone: the audio items
- * `pick` chooses come as "mp4_video" in the dashboard's reply.
+ * The stand-in gives its audio items no video kind, and the menu offers " Download" only for an
+ * "mp4_video" file. For this page alone, the audio items `pick` chooses come as "mp4_video" in the
+ * dashboard's reply, as from a server that files its mp3s so; everything else stays real.
  */
 async function audioFiledAsMp4(page: Page, pick: (audios: Item[]) => Item[]) {
   await page.route('**/api/discover', async (route) => {
