@@ -1,13 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, completeFirstRun, injectFault, signInWithGoogle, visiblePage } from './helpers';
+import {
+  clearFaults,
+  completeFirstRun,
+  injectFault,
+  signInWithGoogle,
+  transitionDone,
+  visiblePage,
+} from './helpers';
 
 /** The article page on show in the viewer on screen (neighbours may be mounted while they slide). */
 const shownPage = (page: Page) => visiblePage(page).locator('.article-pager-page[aria-hidden="false"]');
-
-/** Until the page transition is over, the outlet takes the pointer. */
-async function transitionDone(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
 
 /** A finger-like drag across the pages, from right to left: the next article. */
 async function swipeToNext(page: Page) {

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, injectFault, visiblePage } from './helpers';
+import { completeFirstRun, injectFault, opensPage, transitionDone, visiblePage } from './helpers';
 
 // Tests run side by side against one stand-in, so each works on threads of its own items.
 const PASSWORD = 'password123';
@@ -54,10 +54,6 @@ async function overlaysGone(page: Page) {
   await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
 }
 
-async function transitionDone(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
-
 /** Lets the tests open thread routes through the app's own navigator. */
 async function allowRoutes(page: Page) {
   await page.addInitScript(() => sessionStorage.setItem('e2e.navigator', '1'));
@@ -65,18 +61,19 @@ async function allowRoutes(page: Page) {
 
 /** Pushes a route as an opener would; its result lands in window.routeResult. */
 async function openRoute(page: Page, route: string, args: Json | null) {
-  await page.evaluate(
-    ([name, a]) => {
-      const w = window as unknown as {
-        routeResult?: unknown;
-        appNavigator: { current: { pushNamed(n: string, x: unknown): Promise<unknown> } };
-      };
-      w.routeResult = 'open';
-      void w.appNavigator.current.pushNamed(name, a).then((v) => (w.routeResult = v));
-    },
-    [route, args] as const,
+  await opensPage(page, () =>
+    page.evaluate(
+      ([name, a]) => {
+        const w = window as unknown as {
+          routeResult?: unknown;
+          appNavigator: { current: { pushNamed(n: string, x: unknown): Promise<unknown> } };
+        };
+        w.routeResult = 'open';
+        void w.appNavigator.current.pushNamed(name, a).then((v) => (w.routeResult = v));
+      },
+      [route, args] as const,
+    ),
   );
-  await transitionDone(page);
 }
 
 const routeResult = (page: Page) =>

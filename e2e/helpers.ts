@@ -1,8 +1,31 @@
 import { expect, test, type Page } from '@playwright/test';
 
+const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 /** The Ionic page on screen; Ionic keeps covered pages in the DOM, hidden. */
 export function visiblePage(page: Page) {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(SHOWN_PAGES).last();
+}
+
+/** While a page transition runs, the page left is on screen too and the outlet takes the pointer. */
+export async function transitionDone(page: Page) {
+  await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
+}
+
+/**
+ * Runs `open` and waits until the page it opens is on screen alone. A check made sooner may still
+ * read the opener, whose names the new page can share, or pass before the new page's chunk is in.
+ */
+export async function opensPage(page: Page, open: () => Promise<unknown>) {
+  await page
+    .locator(SHOWN_PAGES)
+    .evaluateAll((pages) => pages.forEach((p) => p.setAttribute('data-e2e-opener', '')));
+  await open();
+  await expect(page.locator(`${SHOWN_PAGES}:not([data-e2e-opener])`)).toHaveCount(1);
+  await transitionDone(page);
+  await page
+    .locator('[data-e2e-opener]')
+    .evaluateAll((pages) => pages.forEach((p) => p.removeAttribute('data-e2e-opener')));
 }
 
 let scopes = 0;

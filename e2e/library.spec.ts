@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, expectAlert, injectFault, visiblePage } from './helpers';
+import { completeFirstRun, expectAlert, injectFault, transitionDone, visiblePage } from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 
@@ -135,10 +135,11 @@ test.describe('downloads and favourites', () => {
   test('the home page opens the downloads page, empty at first', async ({ page }) => {
     await completeFirstRun(page);
     await visiblePage(page).getByRole('button', { name: 'Downloads' }).click();
-    // The page's chunk may still be on its way; the home page's own Downloads button is no answer.
     await expect(page).toHaveURL(/\/downloader\/\d+$/);
+    // The page's title is its filter field; the home page's own Downloads button is no answer.
     const downloads = visiblePage(page);
-    await expect(downloads.getByLabel('Downloads')).toBeVisible();
+    await expect(downloads.getByRole('textbox', { name: 'Downloads' })).toBeVisible();
+    await transitionDone(page);
     await expect(downloads.getByText('No Items To Display')).toBeVisible();
   });
 

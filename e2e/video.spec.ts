@@ -7,6 +7,7 @@ import {
   injectFault,
   openPushed,
   signInWithGoogle,
+  transitionDone,
   visiblePage,
 } from './helpers';
 
@@ -37,10 +38,6 @@ function recordApi(page: Page) {
 
 const ad = (page: Page) => page.locator('ion-modal.test-ad-interstitial');
 const shownPage = (page: Page) => visiblePage(page).locator('.video-pager-page[aria-hidden="false"]');
-
-async function transitionDone(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-}
 
 /** The fake player of the page on screen plays: its clock moves on. */
 async function expectPlaying(page: Page) {

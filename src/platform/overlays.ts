@@ -11,10 +11,15 @@ export async function presentToast(options: ToastOptions): Promise<HTMLIonToastE
 }
 
 export async function presentActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-  await defineActionSheet();
-  const sheet = await actionSheetController.create(options);
+  const sheet = await createActionSheet(options);
   await sheet.present();
   return sheet;
+}
+
+/** Created but not yet presented, so the caller can listen for its dismissal first. */
+export async function createActionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+  await defineActionSheet();
+  return actionSheetController.create(options);
 }
 
 /** Created but not yet presented, so the caller can listen for its dismissal first. */

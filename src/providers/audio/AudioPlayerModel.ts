@@ -218,6 +218,19 @@ export class AudioPlayerModel extends ChangeNotifier {
 
   // ---- controls ----
 
+  /**
+   * A file of the app's folder is gone (a deleted download): the items that play it leave the
+   * playlist, so no skip or finished item reaches them, and playback stops when one is playing.
+   */
+  dropFile(path: string): void {
+    const gone = (m: Media | null) => m !== null && m.streamUrl === path;
+    if (!gone(this.currentMedia) && !this.playlist.some(gone)) return;
+    if (gone(this.currentMedia)) this._stopBackgroundAudio();
+    this.playlist = this.playlist.filter((m) => !gone(m));
+    this.setCurrentMediaPosition();
+    this.notifyListeners();
+  }
+
   onPressed(): void {
     if (this.isPlaying) this._pauseBackgroundAudio();
     else void this._resumeBackgroundAudio();

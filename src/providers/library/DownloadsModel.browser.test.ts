@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Downloads } from '../../models/Downloads';
 import { Media } from '../../models/Media';
 import { openWorkerHandle } from '../../platform/database/SqlHandle.web';
 import { createDownloader, type Downloader } from '../../platform/downloader/downloader';
 import { namedPorts } from '../../platform/namedPorts';
+import { provideAudioEngine } from '../audio/audioEngine';
+import { testEngine } from '../audio/AudioPlayerModel.testkit';
 import { until } from '../../test/waits';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { DOWNLOAD_PORT_NAME, DownloadState, DownloadsModel, NO_FOLDER_TEXT } from './DownloadsModel';
@@ -60,6 +62,21 @@ async function tapAlertButton(text: string) {
   }
 }
 
+/** Two downloads run to complete, one after the other: the tone's, then the speech's. */
+async function finishedPair(model: DownloadsModel, tone: Downloads, speech: Downloads) {
+  for (const d of [tone, speech]) {
+    await model.initDownloads('web', d);
+    await completed(model, d.id!);
+  }
+}
+
+/** "Delete File", confirmed. */
+async function deleteFile(model: DownloadsModel, id: number) {
+  const asked = model.removeDownloadedMedia(id);
+  await tapAlertButton('Ok');
+  await asked;
+}
+
 beforeEach(async () => {
   pool = `.test-pool-${crypto.randomUUID()}`;
   tableDir = `/test-dl-table-${crypto.randomUUID()}`;
@@ -68,6 +85,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   models.splice(0).forEach((m) => m.dispose());
+  provideAudioEngine(null);
+  vi.restoreAllMocks();
   downloaders.splice(0).forEach((d) => d.terminate());
   await SQLiteDbProvider.setHandleFactory();
   await fetch('/dev/fault', { method: 'DELETE' });
@@ -116,20 +135,52 @@ describe('DownloadsModel', () => {
 
   it('keeps two files for two items of one title, and "Delete File" removes only its own', async () => {
     const model = newModel();
-    await model.initDownloads('web', item(1, 'Same', 'tone.mp3'));
-    await completed(model, 1);
-    await model.initDownloads('web', item(2, 'Same', 'speech.mp3'));
-    await completed(model, 2);
+    await finishedPair(model, item(1, 'Same', 'tone.mp3'), item(2, 'Same', 'speech.mp3'));
     expect(await fileBytes('/Download/Same-1.mp3')).toEqual(await fixture('tone.mp3'));
     expect(await fileBytes('/Download/Same-2.mp3')).toEqual(await fixture('speech.mp3'));
 
-    const asked = model.removeDownloadedMedia(1);
-    await tapAlertButton('Ok');
-    await asked;
+    await deleteFile(model, 1);
     expect(model.downloadsList.map((d) => d.id)).toEqual([2]);
     expect(await fileBytes('/Download/Same-1.mp3')).toBeNull();
     expect(await fileBytes('/Download/Same-2.mp3')).not.toBeNull();
     expect(await SQLiteDbProvider.db.getAllDownloads()).toHaveLength(1);
+  });
+
+  it('keeps the state of the rows left after "Delete File", even when the table answers late', async () => {
+    const model = newModel();
+    await finishedPair(model, item(8, 'First', 'tone.mp3'), item(9, 'Second', 'speech.mp3'));
+    const db = SQLiteDbProvider.db;
+    const read = db.getAllDownloads.bind(db);
+    vi.spyOn(db, 'getAllDownloads').mockImplementation(async () => {
+      const rows = await read();
+      await new Promise((r) => setTimeout(r, 300));
+      return rows;
+    });
+    await deleteFile(model, 8);
+    expect(model.downloadsList.map((d) => [d.id, d.status])).toEqual([[9, DownloadState.complete]]);
+  });
+
+  it('takes a deleted file out of the audio playlist, and stops playback when it is the one playing', async () => {
+    const model = newModel();
+    const track = (id: number, path: string) =>
+      Object.assign(item(id, 'Track', path), { mediaType: 'audio' });
+    await finishedPair(model, track(6, 'tone.mp3'), track(7, 'speech.mp3'));
+    const engine = testEngine();
+    const { items, item: seven } = model.playlistFor(rowOf(model, 7)!)!;
+    await engine.preparePlaylist(items, seven);
+    expect(engine.playlist.map((m) => m.streamUrl).sort()).toEqual([
+      'Download/Track-6.mp3',
+      'Download/Track-7.mp3',
+    ]);
+
+    await deleteFile(model, 6);
+    // Playing on: the end of this item, or a skip, no longer reaches the deleted file.
+    expect(engine.playlist.map((m) => m.id)).toEqual([7]);
+    expect(engine.currentMedia).toBe(seven);
+    expect(engine.currentMediaPosition).toBe(0);
+    await deleteFile(model, 7);
+    expect(engine.currentMedia).toBeNull();
+    expect(engine.playlist).toEqual([]);
   });
 
   it('leaves everything as it was when "Delete File" is cancelled', async () => {

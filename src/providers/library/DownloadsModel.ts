@@ -16,7 +16,7 @@ import { ReceivePort, namedPorts } from '../../platform/namedPorts';
 import { safeFileName } from '../../platform/safeFileName';
 import { Routes } from '../../routes';
 import { Alerts } from '../../utils/Alerts';
-import { loadAudioEngine } from '../audio/audioEngine';
+import { audioEngineIfLoaded, loadAudioEngine } from '../audio/audioEngine';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { Utility } from '../../utils/Utility';
 
@@ -79,9 +79,15 @@ function isAudio(row: Pick<Downloads, 'mediaType'>): boolean {
  * the audio engine and the stream player open from local storage, never from the network.
  */
 function playingTheFile(media: Media): Media {
-  const path = (media.streamUrl ?? '').replace(/^\/+/, '');
-  if (isAppFilePath(path)) media.streamUrl = path;
+  const path = appFileOf(media.streamUrl);
+  if (path) media.streamUrl = path;
   return media;
+}
+
+/** A row's local file as a path of the app's folder ("Download/a-1.mp4"), or null. */
+function appFileOf(streamUrl: string | undefined): string | null {
+  const path = (streamUrl ?? '').replace(/^\/+/, '');
+  return isAppFilePath(path) ? path : null;
 }
 
 function fileOf(path: string | undefined): { dir: string; name: string } | null {
@@ -259,6 +265,9 @@ export class DownloadsModel extends ChangeNotifier {
     const taskId =
       download.taskId || (await downloader.loadTasks())?.find((t) => isRowTask(download, t))?.taskId;
     if (taskId) await downloader.remove(taskId, true).catch((e: unknown) => debugLog('remove', e));
+    // A playlist of downloads may still hold the file: the player must not reach for it.
+    const file = appFileOf(download.streamUrl);
+    if (file) audioEngineIfLoaded()?.dropFile(file);
     await this._prepare();
   }
 
@@ -276,9 +285,10 @@ export class DownloadsModel extends ChangeNotifier {
       .deleteDownloadMedia(id)
       .catch((e: unknown) => debugLog('delete row', e));
     const row = this.isMediaInDownloads(id);
-    const reload = this.getDownloads();
+    // The reload replaces every row with one of no state: it must land before the tasks are
+    // matched again, or the rows left lose theirs.
+    await Promise.all([deleted, this.getDownloads()]);
     if (row) await this.delete(row);
-    await Promise.all([deleted, reload]);
   }
 
   /** The platform the downloads page reports. */

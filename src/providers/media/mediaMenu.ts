@@ -6,7 +6,7 @@ import { readModel } from '../../core/models';
 import { Downloads } from '../../models/Downloads';
 import type { Media } from '../../models/Media';
 import { ScreenArguements } from '../../models/ScreenArguements';
-import { presentActionSheet } from '../../platform/overlays';
+import { createActionSheet } from '../../platform/overlays';
 import { Routes } from '../../routes';
 import { Share } from '../../utils/Share';
 import { DownloadState, type DownloadsModel } from '../library/DownloadsModel';
@@ -73,14 +73,23 @@ async function runEntry(entry: MenuEntry): Promise<void> {
   }
 }
 
-/** `downloads`: the model of the downloads page row the menu belongs to, if any. */
+/**
+ * `downloads`: the model of the downloads page row the menu belongs to, if any. The chosen entry runs
+ * once the menu has closed: a dialog it opens while the menu is still leaving can leave the page
+ * hidden from assistive technology after both are gone.
+ */
 export async function showMediaMenu(media: Media, downloads?: DownloadsModel): Promise<void> {
   const entries = mediaMenuEntries(media, readModel(MediaBookmarksModel), downloads);
-  await presentActionSheet({
+  let chosen: MenuEntry | null = null;
+  const sheet = await createActionSheet({
     cssClass: 'media-popup-menu',
     buttons: [
-      ...entries.map((entry) => ({ text: entry.text, handler: () => void runEntry(entry) })),
+      ...entries.map((entry) => ({ text: entry.text, handler: () => void (chosen = entry) })),
       { text: 'Cancel', role: 'cancel', handler: () => debugLog('You have canceled the menu.') },
     ],
   });
+  const closed = sheet.onDidDismiss();
+  await sheet.present();
+  await closed;
+  if (chosen) await runEntry(chosen);
 }
