@@ -46,9 +46,9 @@ const SCROLL_SEEK = {
   exit: (velocity: number) => Math.abs(velocity) < 300,
 };
 
-// Rows drawn beyond the screen: enough to show them before they scroll in, few enough that a
-// frame of fast scrolling mounts little more than a screen of them.
-const OVERSCAN = { top: 100, bottom: 200 };
+// Rows drawn beyond the screen. Below, the reach also decides when the next page is asked for (its
+// last row drawn); above, where scrolling back finds rows already drawn, a little is enough.
+const OVERSCAN = { top: 100, bottom: 800 };
 
 export interface FooterTexts {
   idle: string;
