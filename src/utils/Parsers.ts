@@ -30,7 +30,21 @@ function parsers(): RpcClient<ParserHandlers> {
   return client;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * The next task of the event loop. A message, not a timer: nested zero timers are held 4 ms each,
+ * which would add a frame's worth of waiting for every few parts of a long list.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /** The records of a list sent in parts, one part per task, so a long list never holds the UI loop. */
 async function fromParts<F, R>(parts: readonly string[], make: (fields: F) => R): Promise<R[]> {
