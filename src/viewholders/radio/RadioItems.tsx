@@ -2,6 +2,7 @@
 // a delete button (recordings). A tap plays the station, or the recording, on the radio page.
 // Icons are glyphs: a row of a long list holds no element that renders itself after it.
 import { trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Radios } from '../../models/Radios';
 import { openRecording, openStation } from '../../providers/radio/openStation';
 import { Glyph } from '../../widgets/Glyph';
@@ -11,7 +12,8 @@ import './RadioItems.css';
 
 export type RadioItemsForm = 'directory' | 'bookmarks' | 'recordings';
 
-export function RadioItems({
+/** Memoised: a list that re-renders its visible rows as it measures them leaves an unchanged row alone. */
+export const RadioItems = memo(function RadioItems({
   station,
   form,
   height,
@@ -51,4 +53,4 @@ export function RadioItems({
       </span>
     </div>
   );
-}
+});
