@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -46,8 +47,62 @@ function pureIonicMemos(): Plugin {
   };
 }
 
+const ICON = '\0icon:';
+
+/**
+ * Each icon the app imports from ionicons becomes a module of its own. The icon set is one module,
+ * and a bundler places a module, with every export any chunk uses, in one chunk: the entry, which
+ * needs a dozen icons, would carry all of the screens' icons.
+ */
+function iconModules(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const readIcons = (file: string) =>
+    new Map(
+      [...readFileSync(file, 'utf8').matchAll(/^export const (\w+) = ("[^"\n]*");?$/gm)].map((m) => [
+        m[1]!,
+        m[2]!,
+      ]),
+    );
+  return {
+    name: 'icon-modules',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/from\s*["']ionicons\/icons["']/.test(code)) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g,
+        (_, list: string) =>
+          list
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter(Boolean)
+            .map((spec) => {
+              const [name, local = name] = spec.split(/\s+as\s+/);
+              return `import ${local} from ${JSON.stringify(`${ICON}${name}`)};`;
+            })
+            .join('\n'),
+      );
+      return { code: rewritten, map: null };
+    },
+    resolveId(id) {
+      return id.startsWith(ICON) ? id : null;
+    },
+    async load(id) {
+      if (!id.startsWith(ICON)) return null;
+      const name = id.slice(ICON.length);
+      if (!icons) {
+        const file = (await this.resolve('ionicons/icons'))?.id;
+        if (!file) throw new Error('icon-modules: ionicons/icons not found');
+        icons = readIcons(file);
+      }
+      const value = icons.get(name);
+      if (value === undefined) throw new Error(`icon-modules: ionicons has no icon ${name}`);
+      return `export default ${value};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadDatabase(), pureIonicMemos()],
+  plugins: [react(), preloadDatabase(), pureIonicMemos(), iconModules()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {

@@ -9,7 +9,7 @@ import { Categories } from '../models/Categories';
 import { Comments } from '../models/Comments';
 import { Country } from '../models/Country';
 import { Media } from '../models/Media';
-import { Radios } from '../models/Radios';
+import { Radios, type RadiosFields } from '../models/Radios';
 import { Replies } from '../models/Replies';
 import { Sources } from '../models/Sources';
 import type { ParserHandlers } from './parserHandlers';
@@ -30,7 +30,21 @@ function parsers(): RpcClient<ParserHandlers> {
   return client;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * The next task of the event loop. A message, not a timer: nested zero timers are held 4 ms each,
+ * which would add a frame's worth of waiting for every few parts of a long list.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+}
 
 /** The records of a list sent in parts, one part per task, so a long list never holds the UI loop. */
 async function fromParts<F, R>(parts: readonly string[], make: (fields: F) => R): Promise<R[]> {
@@ -43,6 +57,7 @@ async function fromParts<F, R>(parts: readonly string[], make: (fields: F) => R)
 }
 
 const toArticle = (fields: ArticlesFields) => new Articles(fields);
+const toRadio = (fields: RadiosFields) => new Radios(fields);
 
 export class Parsers {
   private constructor() {}
@@ -86,17 +101,17 @@ export class Parsers {
 
   /** The "radios" array of one radio directory page. */
   static async parseRadios(body: string): Promise<Radios[]> {
-    return (await parsers().call('parseRadios', body)).map((f) => new Radios(f));
+    return fromParts(await parsers().call('parseRadios', body), toRadio);
   }
 
   /** The same, in the order of the stations' lower-cased titles, sorted off the UI loop. */
   static async parseRadiosByTitle(body: string): Promise<Radios[]> {
-    return (await parsers().call('parseRadiosByTitle', body)).map((f) => new Radios(f));
+    return fromParts(await parsers().call('parseRadiosByTitle', body), toRadio);
   }
 
   /** The "search" array of a radio search reply. */
   static async parseSearchRadios(body: string): Promise<Radios[]> {
-    return (await parsers().call('parseSearchRadios', body)).map((f) => new Radios(f));
+    return fromParts(await parsers().call('parseSearchRadios', body), toRadio);
   }
 
   /** One page of a comment thread. */

@@ -6,7 +6,7 @@ import { Categories, type CategoriesFields } from '../models/Categories';
 import { Comments, type CommentsFields } from '../models/Comments';
 import { Country, type CountryFields } from '../models/Country';
 import { Media, type MediaFields } from '../models/Media';
-import { Radios, type RadiosFields } from '../models/Radios';
+import { Radios } from '../models/Radios';
 import { Replies, type RepliesFields } from '../models/Replies';
 import { Sources, type SourcesFields } from '../models/Sources';
 import { byTitle } from './byTitle';
@@ -64,9 +64,11 @@ export const parserHandlers = {
   parseCategories: (body: string): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
   parseCountries: (body: string): CountryFields[] => listUnder(body, 'country', Country.fromJson),
   parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
-  parseRadios: (body: string): RadiosFields[] => listUnder(body, 'radios', Radios.fromJson),
-  parseRadiosByTitle: (body: string): RadiosFields[] => byTitle(listUnder(body, 'radios', Radios.fromJson)),
-  parseSearchRadios: (body: string): RadiosFields[] => listUnder(body, 'search', Radios.fromJson),
+  // Station lists run to thousands: they cross as parts, like the article pages.
+  parseRadios: (body: string): string[] => inParts(listUnder(body, 'radios', Radios.fromJson)),
+  parseRadiosByTitle: (body: string): string[] =>
+    inParts(byTitle(listUnder(body, 'radios', Radios.fromJson))),
+  parseSearchRadios: (body: string): string[] => inParts(listUnder(body, 'search', Radios.fromJson)),
   parseSliderMedia: (body: string): MediaFields[] => listUnder(body, 'media', Media.fromJson),
   parseMediaSubCategories: (body: string): CategoriesFields[] =>
     listUnder(body, 'subcategories', Categories.fromJson2),

@@ -1,6 +1,7 @@
 // An icon for rows of long lists: the ionicons glyph drawn as a CSS mask in the current text colour,
-// so a row holds no custom element that renders itself after it. Each glyph's mask is one rule of a
-// shared style sheet, so a row sets a class rather than parsing the mask's address again.
+// so a row holds no custom element that renders itself after it. Each glyph's mask image is one rule
+// of a shared style sheet, so a row sets a class and its style shares the image parsed once (a mask
+// given through a custom property would be parsed again for every element).
 import type { CSSProperties } from 'react';
 import './Glyph.css';
 
@@ -48,7 +49,8 @@ export function glyphClass(icon: string): string | null {
   if (!sheet) return null;
   const name = `glyph-${classes.size + 1}`;
   try {
-    sheet.insertRule(`.${name}{--glyph:${glyphMask(icon)}}`, sheet.cssRules.length);
+    const mask = glyphMask(icon);
+    sheet.insertRule(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`, sheet.cssRules.length);
   } catch {
     return null;
   }
@@ -59,7 +61,8 @@ export function glyphClass(icon: string): string | null {
 /** Sized by the font size, like an icon element; hidden from screen readers. */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
   const ruled = glyphClass(icon);
-  const style = ruled ? undefined : ({ '--glyph': glyphMask(icon) } as CSSProperties);
+  const mask = ruled ? null : glyphMask(icon);
+  const style: CSSProperties | undefined = mask ? { WebkitMaskImage: mask, maskImage: mask } : undefined;
   const names = ['glyph', ruled, className].filter(Boolean).join(' ');
   return <span className={names} style={style} aria-hidden="true" />;
 }

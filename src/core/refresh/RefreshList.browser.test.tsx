@@ -75,4 +75,31 @@ describe('RefreshList', () => {
     act(() => controller.loadNoData());
     expect(await screen.findByText('No more Data')).toBeInTheDocument();
   });
+
+  it('while empty shows no footer and asks for nothing more', async () => {
+    const onLoading = vi.fn();
+    mount({ count: 0, controller: new RefreshController(), onLoading });
+    await screen.findByText('Nothing here');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(onLoading).not.toHaveBeenCalled();
+    expect(screen.queryByText(texts.idle)).toBeNull();
+  });
+
+  it('after a fast fling far down shows the rows where it stopped', async () => {
+    const { container } = mount({ count: 5000, controller: new RefreshController() });
+    await screen.findByText('Row 0');
+    const content = container.querySelector('ion-content')!;
+    const scroller = await content.getScrollElement();
+    // Far faster than anyone reads: some frames may show empty boxes in place of rows.
+    for (let i = 1; i <= 10; i++) {
+      scroller.scrollTop = i * 20_000;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    const shown = async () => {
+      const rows = [...container.querySelectorAll('.row')].map((r) => Number(r.textContent!.slice(4)));
+      return rows.length > 0 && Math.min(...rows) > 2000;
+    };
+    await waitFor(async () => expect(await shown()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(container.querySelector('.refresh-row-placeholder')).toBeNull());
+  });
 });

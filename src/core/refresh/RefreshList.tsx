@@ -30,9 +30,25 @@ declare module 'react' {
 }
 
 // One component type for every render, so the footer is updated in place rather than remounted.
+// While the list flies past faster than anyone reads, rows are empty boxes of their own height;
+// they are drawn once it slows down.
 const LIST_COMPONENTS = {
   Footer: ({ context }: { context?: { footer: ReactNode } }) => <>{context?.footer}</>,
+  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
+    <div className="refresh-row-placeholder" style={{ height }} aria-hidden="true" />
+  ),
 };
+
+// Scroll speeds in pixels per tenth of a second: entered above about 15 screens a second, left
+// below about 3.
+const SCROLL_SEEK = {
+  enter: (velocity: number) => Math.abs(velocity) > 1500,
+  exit: (velocity: number) => Math.abs(velocity) < 300,
+};
+
+// Rows drawn beyond the screen. Below, the reach also decides when the next page is asked for (its
+// last row drawn); above, where scrolling back finds rows already drawn, a little is enough.
+const OVERSCAN = { top: 100, bottom: 800 };
 
 export interface FooterTexts {
   idle: string;
@@ -191,7 +207,7 @@ export function RefreshList(props: RefreshListProps) {
   const touchStart = useRef<number | null>(null);
   const atEnd = useRef(false);
   const onTouchStart = (e: React.TouchEvent) => {
-    touchStart.current = atEnd.current ? (e.touches[0]?.clientY ?? null) : null;
+    touchStart.current = atEnd.current && count > 0 ? (e.touches[0]?.clientY ?? null) : null;
   };
   const onTouchMove = (e: React.TouchEvent) => {
     if (touchStart.current === null || !enablePullUp) return;
@@ -232,20 +248,22 @@ export function RefreshList(props: RefreshListProps) {
         </div>
       )}
       {header}
-      {count === 0 ? (
-        empty
-      ) : scrollEl ? (
+      {count === 0 ? empty : null}
+      {/* Mounted while the list is still empty: setting up the virtualiser is a task of its own,
+          not one more part of the task that draws the first rows of a long reply. */}
+      {scrollEl ? (
         <Virtuoso
           ref={virtuosoRef}
           customScrollParent={scrollEl}
           totalCount={count}
           defaultItemHeight={rowHeight}
-          increaseViewportBy={{ top: 400, bottom: 800 }}
+          increaseViewportBy={OVERSCAN}
+          scrollSeekConfiguration={SCROLL_SEEK}
           atBottomStateChange={(bottom) => {
             atEnd.current = bottom;
           }}
           endReached={() => {
-            if (controller.loadState === 'idle') startLoad();
+            if (count > 0 && controller.loadState === 'idle') startLoad();
           }}
           itemContent={(index) => (
             <div className="refresh-row">
@@ -253,7 +271,7 @@ export function RefreshList(props: RefreshListProps) {
               {separator && index < count - 1 ? separator(index) : null}
             </div>
           )}
-          context={{ footer }}
+          context={{ footer: count > 0 ? footer : null }}
           components={LIST_COMPONENTS}
         />
       ) : null}

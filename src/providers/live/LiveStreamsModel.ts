@@ -3,7 +3,7 @@
 import { fetchLiveStreams, parseLiveStreams } from '../../api/live';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/http';
-import { RefreshController } from '../../core/refresh';
+import { RefreshController } from '../../core/refresh/RefreshController';
 import type { LiveStreams } from '../../models/LiveStreams';
 import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 

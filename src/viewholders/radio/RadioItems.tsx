@@ -1,16 +1,19 @@
 // A station row: avatar, bold title, interest, and the station menu (directory and bookmarks) or
 // a delete button (recordings). A tap plays the station, or the recording, on the radio page.
-import { IonIcon } from '@ionic/react';
+// Icons are glyphs: a row of a long list holds no element that renders itself after it.
 import { trashOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import type { Radios } from '../../models/Radios';
 import { openRecording, openStation } from '../../providers/radio/openStation';
+import { Glyph } from '../../widgets/Glyph';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { RadioPopupMenu } from './RadioPopupMenu';
 import './RadioItems.css';
 
 export type RadioItemsForm = 'directory' | 'bookmarks' | 'recordings';
 
-export function RadioItems({
+/** Memoised: a list that re-renders its visible rows as it measures them leaves an unchanged row alone. */
+export const RadioItems = memo(function RadioItems({
   station,
   form,
   height,
@@ -42,7 +45,7 @@ export function RadioItems({
             aria-label={`Delete ${station.title ?? 'recording'}`}
             onClick={() => onDelete?.(station)}
           >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
+            <Glyph icon={trashOutline} />
           </button>
         ) : (
           <RadioPopupMenu station={station} />
@@ -50,4 +53,4 @@ export function RadioItems({
       </span>
     </div>
   );
-}
+});

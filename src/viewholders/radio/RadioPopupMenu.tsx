@@ -1,5 +1,4 @@
 // A station's menu: bookmark or unbookmark, share, report, and its web link when it has one.
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -9,6 +8,7 @@ import type { Radios } from '../../models/Radios';
 import { openBrowserTab } from '../../platform/browserTab';
 import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { Share } from '../../utils/Share';
+import { Glyph } from '../../widgets/Glyph';
 import { ReportRadioDialog } from './ReportRadioDialog';
 import './RadioItems.css';
 
@@ -60,12 +60,13 @@ export function RadioPopupMenu({ station }: { station: Radios }) {
           setAnchor(e.currentTarget.getBoundingClientRect());
         }}
       >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        <Glyph icon={ellipsisVertical} />
       </button>
       {anchor && (
         <PopupMenu anchor={anchor} entries={entries} onChoose={choose} onDismiss={() => setAnchor(null)} />
       )}
-      <ReportRadioDialog station={station} isOpen={reporting} onClose={() => setReporting(false)} />
+      {/* Mounted while open only: a closed one is two effects in every row of a long list. */}
+      {reporting && <ReportRadioDialog station={station} isOpen onClose={() => setReporting(false)} />}
     </>
   );
 }
