@@ -30,20 +30,8 @@ declare module 'react' {
 }
 
 // One component type for every render, so the footer is updated in place rather than remounted.
-// While the list flies past faster than anyone reads, rows are empty boxes of their own height;
-// they are drawn once it slows down.
 const LIST_COMPONENTS = {
   Footer: ({ context }: { context?: { footer: ReactNode } }) => <>{context?.footer}</>,
-  ScrollSeekPlaceholder: ({ height }: { height: number }) => (
-    <div className="refresh-row-placeholder" style={{ height }} aria-hidden="true" />
-  ),
-};
-
-// Scroll speeds in pixels per tenth of a second: entered above about 15 screens a second, left
-// below about 3.
-const SCROLL_SEEK = {
-  enter: (velocity: number) => Math.abs(velocity) > 1500,
-  exit: (velocity: number) => Math.abs(velocity) < 300,
 };
 
 // Rows drawn beyond the screen. Below, the reach also decides when the next page is asked for (its
@@ -258,7 +246,6 @@ export function RefreshList(props: RefreshListProps) {
           totalCount={count}
           defaultItemHeight={rowHeight}
           increaseViewportBy={OVERSCAN}
-          scrollSeekConfiguration={SCROLL_SEEK}
           atBottomStateChange={(bottom) => {
             atEnd.current = bottom;
           }}
