@@ -198,6 +198,27 @@ describe.each([
     expect((await list()).map((a) => a.id)).toEqual([3, 1]);
   });
 
+  it('lists a long table newest first, the bookmarks of one second in the order stored', async () => {
+    // More rows than one part, with many bookmarks in the same second on either side of each cut.
+    const ids = Array.from({ length: 5300 }, (_, i) => (i * 7919) % 5300);
+    const row: Record<string, string | number | null> = { ...make(0).toMap(), addedTimeStamp: 0 };
+    const columns = Object.keys(row);
+    const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const second = (id: number) => Math.floor(id / 40);
+    await (
+      await raw()
+    ).transaction(
+      ids.map((id) => ({
+        sql,
+        params: columns.map((c) => (c === 'id' ? id : c === 'addedTimeStamp' ? second(id) : row[c]!)),
+      })),
+    );
+    const expected = [...ids].sort((a, b) => second(b) - second(a) || a - b);
+    const listed = await list();
+    expect(listed.map((x) => x.id)).toEqual(expected);
+    expect(listed[1]).toEqual(Object.assign(make(0), { id: expected[1] }));
+  });
+
   it('takes a duplicate as bookmarked already: first row and time kept, no failure', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     clockAt(1000);

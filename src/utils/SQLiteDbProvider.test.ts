@@ -61,6 +61,23 @@ describe('later opens', () => {
     expect([p.opens, p.createSteps]).toEqual([2, 1]);
   });
 
+  it('give a file made before the bookmark indexes those indexes, its tables unchanged', async () => {
+    const db = await SQLiteDbProvider.db.database;
+    await db.execute('DROP INDEX articlesbookmarks_added');
+    await db.execute('DROP INDEX videosbookmarks_added');
+    await restart();
+    const reopened = await SQLiteDbProvider.db.database;
+    const indexes = await reopened.query(
+      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    );
+    expect(indexes).toEqual([
+      { name: 'articlesbookmarks_added', tbl_name: 'articlesbookmarks' },
+      { name: 'videosbookmarks_added', tbl_name: 'videosbookmarks' },
+    ]);
+    expect(await tablesOf(reopened)).toEqual(expectedSchema);
+    expect([p.opens, p.createSteps]).toEqual([2, 1]);
+  });
+
   it('create again after a failed create, with nothing half made in between', async () => {
     p.breakNextCreateAt = 6;
     await expect(SQLiteDbProvider.db.database).rejects.toThrow(/incomplete input|syntax error/);

@@ -54,6 +54,21 @@ export const createStatements: readonly string[] = tables.map(
   ([table, columns]) => `CREATE TABLE ${table} (${columns.join(', ')})`,
 );
 
+/**
+ * Indexes laid on every open, so files made before them gain them too, while the tables stay as the
+ * create step made them. The bookmark lists read newest first without sorting every row.
+ */
+export const indexStatements: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS articlesbookmarks_added ON articlesbookmarks (addedTimeStamp DESC)',
+  'CREATE INDEX IF NOT EXISTS videosbookmarks_added ON videosbookmarks (addedTimeStamp DESC)',
+];
+
+/** Newest first; bookmarks of the same second in the order they were stored. */
+const NEWEST_FIRST = 'addedTimeStamp DESC, id ASC';
+
+/** Rows per part of a bookmark list. */
+const LIST_PART = 2500;
+
 type InsertVerb = 'INSERT' | 'INSERT OR REPLACE' | 'INSERT OR IGNORE';
 
 /** An INSERT over the records' fixed column names (never outside text), one `?` per column. */
@@ -146,6 +161,7 @@ export class SQLiteDbProvider {
           { exclusive: true },
         );
       }
+      await handle.transaction(indexStatements.map((sql) => ({ sql })));
       return handle;
     } catch (e) {
       // Let go of the file so the next open starts clean.
@@ -182,6 +198,28 @@ export class SQLiteDbProvider {
     // One reader for every row: the records' reader is made anew at each lookup.
     const fromMap = record.fromMap;
     return (await db.query(sql)).map((row) => fromMap(row));
+  }
+
+  /**
+   * Every bookmark of the table, newest first, read in parts that are all asked for at once: the
+   * worker reads the next part while the page makes the records of the one before, and the index
+   * serves each part without sorting. The last part runs to the end, so a bookmark stored after the
+   * count is not left out; nothing else runs between the parts.
+   */
+  private async listNewestFirst<R>(table: string, record: Rows<R>): Promise<R[]> {
+    const db = await this.database;
+    const [counted] = await db.query(`SELECT count(*) AS n FROM ${table}`);
+    const parts = Math.max(1, Math.ceil(Number(counted?.n ?? 0) / LIST_PART));
+    const sql = `SELECT ${record.columns.join(', ')} FROM ${table} ORDER BY ${NEWEST_FIRST} LIMIT ? OFFSET ?`;
+    const replies = Array.from({ length: parts }, (_, i) =>
+      db.query(sql, [i === parts - 1 ? -1 : LIST_PART, i * LIST_PART]),
+    );
+    // The first failure is the one reported; the parts after it are let go.
+    for (const reply of replies) reply.catch(() => undefined);
+    const fromMap = record.fromMap;
+    const records: R[] = [];
+    for (const reply of replies) for (const row of await reply) records.push(fromMap(row));
+    return records;
   }
 
   /**
@@ -294,7 +332,7 @@ export class SQLiteDbProvider {
   }
 
   getAllBookmarkedArticles(): Promise<Articles[]> {
-    return this.list('articlesbookmarks', Articles, 'addedTimeStamp DESC');
+    return this.listNewestFirst('articlesbookmarks', Articles);
   }
 
   bookmarkVideo(video: Videos): Promise<void> {
@@ -306,7 +344,7 @@ export class SQLiteDbProvider {
   }
 
   getAllBookmarkedVideos(): Promise<Videos[]> {
-    return this.list('videosbookmarks', Videos, 'addedTimeStamp DESC');
+    return this.listNewestFirst('videosbookmarks', Videos);
   }
 
   // ---- radio stations, recordings and live channels, by ascending id ----

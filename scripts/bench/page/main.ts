@@ -86,7 +86,7 @@ async function database(
   );
   const listings: number[] = [];
   const rowReads: number[] = [];
-  const rowsSql = `SELECT ${Articles.columns.join(', ')} FROM articlesbookmarks ORDER BY addedTimeStamp DESC`;
+  const rowsSql = `SELECT ${Articles.columns.join(', ')} FROM articlesbookmarks ORDER BY addedTimeStamp DESC, id ASC`;
   for (let r = 0; r < runs + 1; r++) {
     let count = 0;
     const ms = await timed(async () => {

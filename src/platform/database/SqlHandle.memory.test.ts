@@ -92,6 +92,25 @@ describe('statement kinds', () => {
     expect(await db.query(sql)).toEqual(rows);
   });
 
+  it.each([
+    [
+      'an integer beyond 2^53 comes back as its text',
+      ['1152921504606846977', 'a'],
+      ['1152921504606846977', 'a'],
+    ],
+    ['an integer column keeps a text as a text', ['abc', 'a'], ['abc', 'a']],
+    ['an integer column keeps a fraction, a text column a number as text', [2.5, 12], [2.5, '12']],
+    [
+      'a blob in a text column comes back as bytes',
+      [1, new Uint8Array([0, 255])],
+      [1, new Uint8Array([0, 255])],
+    ],
+  ])('reads table columns as stored: %s', async (_, [n, s], [wantN, wantS]) => {
+    await db.execute('CREATE TABLE t (n INTEGER, s TEXT)');
+    await db.execute('INSERT INTO t (n, s) VALUES (?, ?)', [n, s]);
+    expect(await db.query('SELECT n, s FROM t')).toEqual([{ n: wantN, s: wantS }]);
+  });
+
   it('keeps the order of a long list, its values and its parameters', async () => {
     const ids = Array.from({ length: 3000 }, (_, i) => 3000 - i);
     await db.transaction(

@@ -50,35 +50,60 @@ export function rowsOf(reply: QueryReply): SqlRow[] {
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
+/** SQLite's rule: a declared type naming INT is an integer column, else one naming CHAR, CLOB or TEXT a text column. */
+function hasTextAffinity(declared: string | null): boolean {
+  const type = (declared ?? '').toUpperCase();
+  return !type.includes('INT') && /CHAR|CLOB|TEXT/.test(type);
+}
+
+/**
+ * The JSON cell of one result column, as cheap as its origin allows. A value read straight from a
+ * table column carries no JSON subtype, and a text column holds only texts, NULL or BLOBs (which
+ * json_array refuses), so it goes in as it is; any other column still needs the check for integers
+ * beyond 2^53. An expression may also be JSON: its texts lose the subtype (`|| ''`).
+ */
+function jsonCell(name: string, fromTable: boolean, declared: string | null): string {
+  const c = `"${name.replaceAll('"', '""')}"`;
+  if (fromTable && hasTextAffinity(declared)) return c;
+  const big = `CASE WHEN ${c} BETWEEN -${MAX_SAFE} AND ${MAX_SAFE} THEN ${c} WHEN typeof(${c}) = 'integer' THEN CAST(${c} AS TEXT) ELSE ${c} END`;
+  return fromTable ? big : `CASE typeof(${c}) WHEN 'text' THEN ${c} || '' ELSE ${big} END`;
+}
+
 /**
  * A SELECT's rows as one JSON text that SQLite builds itself: fetching each value across the WASM
- * boundary costs several times more on long lists. Texts lose any JSON subtype (`|| ''`) so they stay
- * texts, and integers beyond 2^53 become their decimal text, as row by row. Null when the statement
- * cannot be read so (not a SELECT, repeated column names, a BLOB value, any error): the caller then
- * reads row by row, which also reports the statement's own error.
+ * boundary costs several times more on long lists. Texts lose any JSON subtype so they stay texts,
+ * and integers beyond 2^53 become their decimal text, as row by row. Null when the statement cannot
+ * be read so (not a SELECT, repeated column names, a BLOB value, any error): the caller then reads
+ * row by row, which also reports the statement's own error.
  */
-function readAsJson(db: Database, sql: string, params: readonly SqlParam[] | undefined): QueryReply | null {
+function readAsJson(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  params: readonly SqlParam[] | undefined,
+): QueryReply | null {
   const text = sql.trim().replace(/;+$/, '');
   if (!/^(select|with)\b/i.test(text)) return null;
   try {
     const values = bindable(params);
     const stmt = db.prepare(text);
     let columns: string[];
+    let cells: string[];
     try {
       if (stmt.parameterCount !== values.length) return null;
       columns = stmt.getColumnNames();
+      const { capi } = sqlite3;
+      cells = columns.map((name, i) =>
+        jsonCell(
+          name,
+          capi.sqlite3_column_origin_name(stmt, i) !== null,
+          capi.sqlite3_column_decltype(stmt, i),
+        ),
+      );
     } finally {
       stmt.finalize();
     }
     if (columns.length === 0 || new Set(columns).size !== columns.length) return null;
-    const cells = columns.map((name) => {
-      const c = `"${name.replaceAll('"', '""')}"`;
-      return (
-        `CASE typeof(${c}) WHEN 'text' THEN ${c} || '' WHEN 'integer' THEN ` +
-        `CASE WHEN ${c} BETWEEN -${MAX_SAFE} AND ${MAX_SAFE} THEN ${c} ELSE CAST(${c} AS TEXT) END ` +
-        `ELSE ${c} END`
-      );
-    });
     // The line break ends a trailing comment of the inner statement.
     const wrapped = `SELECT json_group_array(json_array(${cells.join(', ')})) FROM (${text}\n)`;
     const json = db.selectValue(wrapped, values.length > 0 ? values : undefined);
@@ -177,8 +202,8 @@ export function createSqlHandlers(openDatabase: (request: OpenRequest) => Promis
     execute: serial(execute),
 
     query: serial((sql: string, params?: readonly SqlParam[]): QueryReply => {
-      const { db } = current();
-      const fast = readAsJson(db, sql, params);
+      const { sqlite3, db } = current();
+      const fast = readAsJson(sqlite3, db, sql, params);
       if (fast) return fast;
       const rows: SqlRow[] = [];
       runStatement(db, sql, params, (row) => rows.push(row));
