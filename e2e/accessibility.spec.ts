@@ -1,37 +1,24 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, visiblePage } from './helpers';
-
-/** WCAG A and AA rule violations on what is on screen now, as "rule: target" lines. */
-async function violations(page: Page): Promise<string[]> {
-  // A page that is being covered stays in the tree until its transition ends.
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map(
-      (n) => `${v.id}: ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${n.failureSummary}` : ''}`,
-    ),
-  );
-}
+import { expect, test } from '@playwright/test';
+import { completeFirstRun, visiblePage, wcagViolations } from './helpers';
 
 test('onboarding, home, the news tab, the drawer, the article viewer and search break no WCAG A/AA rule', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'NEXT' })).toBeVisible();
-  const found: Record<string, string[]> = { onboarding: await violations(page) };
+  const found: Record<string, string[]> = { onboarding: await wcagViolations(page) };
 
   await completeFirstRun(page, { open: false });
   await expect(page.getByRole('heading', { name: 'Latest News' })).toBeVisible();
-  found.home = await violations(page);
+  found.home = await wcagViolations(page);
 
   await page.getByRole('tab', { name: 'Articles' }).click();
   await expect(page.locator('section[aria-label="Articles"] article').first()).toBeVisible();
-  found.news = await violations(page);
+  found.news = await wcagViolations(page);
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
-  found.drawer = await violations(page);
+  found.drawer = await wcagViolations(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu').getByText('Change Country')).toBeHidden();
 
@@ -39,12 +26,12 @@ test('onboarding, home, the news tab, the drawer, the article viewer and search 
   await visiblePage(page).getByRole('heading', { name: 'Latest News' }).waitFor();
   await page.locator('.home-tab-page:not([hidden])').getByRole('button').first().click();
   await expect(visiblePage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-  found.viewer = await violations(page);
+  found.viewer = await wcagViolations(page);
 
   await page.goBack();
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(visiblePage(page).getByRole('searchbox')).toBeVisible();
-  found.search = await violations(page);
+  found.search = await wcagViolations(page);
 
   expect(found).toEqual({ onboarding: [], home: [], news: [], drawer: [], viewer: [], search: [] });
 });
@@ -63,35 +50,35 @@ test('the login, registration, interests and country screens, and home, news and
 
   await openFromDrawer('Login');
   await expect(visiblePage(page).getByRole('button', { name: 'Skip Login' })).toBeVisible();
-  found.login = await violations(page);
+  found.login = await wcagViolations(page);
   await visiblePage(page).getByRole('button', { name: 'Create an account' }).click();
   await expect(visiblePage(page).getByRole('button', { name: 'Register' })).toBeVisible();
-  found.register = await violations(page);
+  found.register = await wcagViolations(page);
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   await openFromDrawer('News Category');
   await expect(visiblePage(page).getByRole('checkbox').first()).toBeVisible();
-  found.interests = await violations(page);
+  found.interests = await wcagViolations(page);
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   await openFromDrawer('Change Country');
   await expect(visiblePage(page).getByRole('checkbox', { name: 'Kenya' })).toBeVisible();
-  found.country = await violations(page);
+  found.country = await wcagViolations(page);
   await page.goBack();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
   await page.evaluate(() => localStorage.setItem('app.pref.app_theme', 'true'));
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Latest News' })).toBeVisible();
-  found.homeDark = await violations(page);
+  found.homeDark = await wcagViolations(page);
   await page.getByRole('tab', { name: 'Articles' }).click();
   await expect(page.locator('section[aria-label="Articles"] article').first()).toBeVisible();
-  found.newsDark = await violations(page);
+  found.newsDark = await wcagViolations(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.locator('ion-menu').getByText('Change Country')).toBeVisible();
-  found.drawerDark = await violations(page);
+  found.drawerDark = await wcagViolations(page);
 
   expect(found).toEqual({
     login: [],
@@ -134,7 +121,7 @@ test('open dialogs break no WCAG A/AA rule, in the light and the dark theme', as
     });
     expect(colours.length).toBeGreaterThan(0);
     const low = colours.map(([fg, bg]) => contrast(fg!, bg!)).filter((ratio) => ratio < 4.5);
-    return [...low.map((r) => `button contrast ${r.toFixed(2)}`), ...(await violations(page))];
+    return [...low.map((r) => `button contrast ${r.toFixed(2)}`), ...(await wcagViolations(page))];
   };
   const openDrawer = async () => {
     if (!(await account.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
@@ -184,14 +171,14 @@ test('the live TV tab, its channel menu and the live TV player break no WCAG A/A
   await visiblePage(page).getByRole('tab', { name: 'Live TV' }).click();
   const tab = visiblePage(page).getByRole('region', { name: 'Live TV' });
   await expect(tab.locator('.live-card')).not.toHaveCount(0);
-  expect(await violations(page)).toEqual([]);
+  expect(await wcagViolations(page)).toEqual([]);
 
   await tab.locator('.live-menu-button').first().click();
   await expect(page.getByRole('menu')).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await wcagViolations(page)).toEqual([]);
   await page.keyboard.press('Escape');
 
   await tab.locator('.live-card-open').first().click();
   await expect(visiblePage(page).getByRole('list', { name: 'LiveTV Playlists' })).toBeVisible();
-  expect(await violations(page)).toEqual([]);
+  expect(await wcagViolations(page)).toEqual([]);
 });

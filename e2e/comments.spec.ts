@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, injectFault, opensPage, transitionDone, visiblePage } from './helpers';
+import {
+  completeFirstRun,
+  injectFault,
+  opensPage,
+  transitionDone,
+  visiblePage,
+  wcagViolations,
+} from './helpers';
 
 // Tests run side by side against one stand-in, so each works on threads of its own items.
 const PASSWORD = 'password123';
@@ -490,14 +496,10 @@ test('a thread of 2,000 comments, loaded page by page, stays small in the page a
 });
 
 test('the comment thread, its report dialog and a reply thread break no WCAG A/AA rule', async ({ page }) => {
-  const analyse = async () => {
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  };
+  const analyse = () => wcagViolations(page);
   // Colours measured while a page or dialog is still fading in are not the colours shown: on a busy
   // machine the first look can land mid-animation, so look again until the screen has settled.
   const violations = async () => {
-    await transitionDone(page);
     let found = await analyse();
     for (let i = 0; i < 5 && found.length > 0; i++) {
       await page.waitForTimeout(500);

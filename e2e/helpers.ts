@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -10,6 +11,22 @@ export function visiblePage(page: Page) {
 /** While a page transition runs, the page left is on screen too and the outlet takes the pointer. */
 export async function transitionDone(page: Page) {
   await expect(page.locator(SHOWN_PAGES)).toHaveCount(1);
+}
+
+/**
+ * WCAG A and AA rule violations on what is on screen now (or inside `include`), as "rule: target"
+ * lines; a contrast finding says its colours. Waits first for one page alone on screen: a page
+ * being covered stays in the tree until its transition ends.
+ */
+export async function wcagViolations(page: Page, include?: string): Promise<string[]> {
+  await transitionDone(page);
+  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  const result = await (include ? builder.include(include) : builder).analyze();
+  return result.violations.flatMap((v) =>
+    v.nodes.map(
+      (n) => `${v.id}: ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${n.failureSummary}` : ''}`,
+    ),
+  );
 }
 
 /**

@@ -1,6 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, expectAlert, injectFault, transitionDone, visiblePage } from './helpers';
+import {
+  completeFirstRun,
+  expectAlert,
+  injectFault,
+  transitionDone,
+  visiblePage,
+  wcagViolations,
+} from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 
@@ -162,26 +168,19 @@ test.describe('downloads and favourites', () => {
   });
 });
 
-/** WCAG A and AA rule violations on what is on screen now, as "rule: target" lines. */
-async function violations(page: Page): Promise<string[]> {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 test('the downloads, upload and favourites pages break no WCAG A/AA rule', async ({ page }) => {
   await completeFirstRun(page);
   const found: Record<string, string[]> = {};
   await visiblePage(page).getByRole('button', { name: 'Downloads' }).click();
   await expect(visiblePage(page).getByText('No Items To Display')).toBeVisible();
-  found.downloads = await violations(page);
+  found.downloads = await wcagViolations(page);
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
 
   await openUpload(page);
-  found.upload = await violations(page);
+  found.upload = await wcagViolations(page);
   await visiblePage(page).getByLabel('Select Category', { exact: true }).click();
   await expect(page.locator('ion-modal.selection-dialog').getByRole('button').first()).toBeVisible();
-  found.chooser = await violations(page);
+  found.chooser = await wcagViolations(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-modal.selection-dialog')).toHaveCount(0);
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
@@ -189,6 +188,6 @@ test('the downloads, upload and favourites pages break no WCAG A/AA rule', async
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Favorites' }).click();
   await expect(visiblePage(page).getByText('No Items To Display')).toBeVisible();
-  found.favorites = await violations(page);
+  found.favorites = await wcagViolations(page);
   expect(found).toEqual({ downloads: [], upload: [], chooser: [], favorites: [] });
 });

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, drag, visiblePage } from './helpers';
+import { completeFirstRun, drag, visiblePage, wcagViolations } from './helpers';
 
 interface Item {
   id: number;
@@ -219,13 +218,6 @@ async function likeThenUnlike(page: Page, item: Item, start: number) {
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(likes).toBe(start);
-}
-
-/** The WCAG A/AA rules the screen on show breaks, once one page alone is on show. */
-async function wcagViolations(page: Page) {
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 test.describe('media catalogue', () => {

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import {
   clearFaults,
@@ -9,6 +8,7 @@ import {
   signInWithGoogle,
   transitionDone,
   visiblePage,
+  wcagViolations,
 } from './helpers';
 
 interface VideoJson {
@@ -299,11 +299,7 @@ test.describe('the sources screen reloads the video feed on done, with a lower-c
 });
 
 test("one source's list and the video viewer break no WCAG A/AA rule", async ({ page }) => {
-  const violations = async () => {
-    await transitionDone(page);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  };
+  const violations = () => wcagViolations(page);
   await completeFirstRun(page);
   const { list } = await openSourceListFromSearch(page);
   await expect(list.getByRole('article').first()).toBeVisible();

@@ -1,7 +1,6 @@
 // The weather page, which no screen opens: reached by moving the history to its route.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { injectFault, visiblePage } from './helpers';
+import { injectFault, visiblePage, wcagViolations } from './helpers';
 
 const NAIROBI = { latitude: -1.2921, longitude: 36.8219 };
 
@@ -19,15 +18,6 @@ function recordWeatherRequests(page: Page): string[] {
     sent.push(`${m[1]} ${q.get('q') ?? `${q.get('lat')},${q.get('lon')}`}`);
   });
   return sent;
-}
-
-/** WCAG A and AA rule violations on the weather page, as "rule: target" lines. */
-async function violations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include('.weather-screen')
-    .withTags(['wcag2a', 'wcag2aa'])
-    .analyze();
-  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 async function openWeather(page: Page, { dark = false } = {}) {
@@ -72,7 +62,7 @@ test('with the location granted: the name of the position, then its weather and 
   // The glyph is drawn with the weather font, black at 45 % in the light theme.
   expect(await glyph.evaluate((el) => document.fonts.check(`20px WeatherIcons`, el.textContent!))).toBe(true);
   await expect(glyph).toHaveCSS('color', 'rgba(0, 0, 0, 0.45)');
-  expect(await violations(page)).toEqual([]);
+  expect(await wcagViolations(page, '.weather-screen')).toEqual([]);
 });
 
 test('with the location refused: the denied dialog, and the weather of Lagos behind it', async ({ page }) => {
