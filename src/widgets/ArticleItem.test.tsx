@@ -5,11 +5,10 @@ import { navigatorKey, type AppNavigator } from '../core/navigator';
 import { Articles } from '../models/Articles';
 import type { ScreenArguements } from '../models/ScreenArguements';
 import type { SqlHandle } from '../platform/database/SqlHandle';
-import { openMemoryHandle } from '../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../test/memoryDatabase';
 import { AppStateNotifier } from '../providers/shell/AppStateNotifier';
 import { recordRequests } from '../test/requests';
 import { standInForFile } from '../test/standIn';
-import { SQLiteDbProvider } from '../utils/SQLiteDbProvider';
 import { ArticleItem } from './ArticleItem';
 
 const standIn = standInForFile();
@@ -22,8 +21,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
   await standIn.reset();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   appState = new AppStateNotifier();
   await appState.load();
   requests = recordRequests();
@@ -35,8 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 const store = () => standIn.server.store;

@@ -10,13 +10,12 @@ import { ScreenArguements } from '../../models/ScreenArguements';
 import { Userdata } from '../../models/Userdata';
 import { storeLink } from '../../platform/appInfo';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { share } from '../../platform/share';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { recordRequests, type SentRequest } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { ArticleViewerRoute, ArticleViewerScreen } from './ArticleViewerScreen';
 import { VIEW_DELAY_ON_OPEN_MS, VIEW_DELAY_ON_SWIPE_MS } from '../../providers/news/ArticleViewerScreenState';
 
@@ -81,8 +80,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
   await standIn.reset();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   appState = new AppStateNotifier();
   await appState.load();
   holds = [];
@@ -103,8 +101,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   setSessionToken(null);
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 /** Articles as the feed gives them. */

@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
 import { Alerts } from '../../utils/Alerts';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { CategoriesScreen } from './CategoriesScreen';
 
 const standIn = standInForFile();
@@ -19,9 +18,7 @@ let alertShown: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   pop.mockReset();
   navigatorKey.current = { pop } as unknown as AppNavigator;
   alertShown = vi.spyOn(Alerts, 'show').mockResolvedValue(undefined);
@@ -32,8 +29,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function show() {

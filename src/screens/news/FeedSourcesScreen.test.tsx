@@ -4,13 +4,12 @@ import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { ModelScope, readModel, useScope, type ModelRegistry } from '../../core/models';
 import { Articles } from '../../models/Articles';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { recordRequests } from '../../test/requests';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { FeedsSourcesModel } from '../../providers/news/FeedsSourcesModel';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { FeedSourcesListsScreen } from './FeedSourcesScreen';
 
 const standIn = standInForFile();
@@ -27,15 +26,13 @@ let requests: ReturnType<typeof recordRequests>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   requests = recordRequests();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function seededArticle(): Articles {

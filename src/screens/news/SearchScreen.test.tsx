@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { preferences } from '../../platform/preferences';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { BookmarksModel } from '../../providers/library/BookmarksModel';
 import { RadioBookmarksModel } from '../../providers/library/RadioBookmarksModel';
 import { recordRequests } from '../../test/requests';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { SearchScreen } from './SearchScreen';
 
 const standIn = standInForFile({ seedScale: 1 });
@@ -23,9 +22,7 @@ let bookmarks: BookmarksModel | null = null;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   pushNamed.mockReset().mockResolvedValue(undefined);
   navigatorKey.current = { pushNamed, pop: vi.fn() } as unknown as AppNavigator;
 });
@@ -36,8 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function show() {

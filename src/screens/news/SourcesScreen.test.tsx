@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelScope } from '../../core/models';
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { preferences } from '../../platform/preferences';
 import { ArticlesModel } from '../../providers/news/ArticlesModel';
 import { VideosModel } from '../../providers/video/VideosModel';
 import { UNFOLLOWED_FEED_SOURCES } from '../../providers/news/SourcesModel';
 import { standInForFile } from '../../test/standIn';
-import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { SourcesScreen } from './SourcesScreen';
 
 const standIn = standInForFile({ seedScale: 1 });
@@ -21,9 +20,7 @@ const fetchVideos = vi.fn(async () => undefined);
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   localStorage.clear();
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
-  await SQLiteDbProvider.db.database;
+  file = await memoryDatabase({ open: true });
   pop.mockReset();
   fetchArticles.mockClear();
   fetchVideos.mockClear();
@@ -33,8 +30,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
   await standIn.clearFaults();
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 function show() {

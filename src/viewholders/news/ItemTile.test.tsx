@@ -6,7 +6,7 @@ import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import { Articles } from '../../models/Articles';
 import { storeLink } from '../../platform/appInfo';
 import type { SqlHandle } from '../../platform/database/SqlHandle';
-import { openMemoryHandle } from '../../platform/database/SqlHandle.memory';
+import { memoryDatabase, releaseMemoryDatabase } from '../../test/memoryDatabase';
 import { share } from '../../platform/share';
 import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { ArticlesModel } from '../../providers/news/ArticlesModel';
@@ -40,8 +40,7 @@ const pushNamed = vi.fn<AppNavigator['pushNamed']>();
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  file = await openMemoryHandle();
-  await SQLiteDbProvider.setHandleFactory(async () => ({ ...file, close: async () => undefined }));
+  file = await memoryDatabase();
   settings = new Settings();
   pushNamed.mockReset().mockResolvedValue(undefined);
   navigatorKey.current = { pushNamed } as unknown as AppNavigator;
@@ -49,8 +48,7 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.restoreAllMocks();
   navigatorKey.current = null;
-  await SQLiteDbProvider.setHandleFactory();
-  await file.close();
+  await releaseMemoryDatabase(file);
 });
 
 type Kind = 'home' | 'source' | 'bookmark';
