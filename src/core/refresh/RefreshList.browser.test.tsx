@@ -101,4 +101,61 @@ describe('RefreshList', () => {
     };
     await waitFor(async () => expect(await shown()).toBe(true), { timeout: 3000 });
   });
+
+  describe('while flung', () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    async function scrollerOf(container: HTMLElement) {
+      await screen.findByText('Row 0');
+      return container.querySelector('ion-content')!.getScrollElement();
+    }
+    const boxes = (container: HTMLElement) => container.querySelectorAll('.refresh-row-seek');
+
+    it('draws empty boxes of the row height, which fill in as the same elements once it stops', async () => {
+      const { container } = mount({ count: 5000, controller: new RefreshController() });
+      const scroller = await scrollerOf(container);
+      for (let i = 1; i <= 6; i++) {
+        scroller.scrollTop = i * 4000;
+        await frame();
+      }
+      const box = boxes(container)[0] as HTMLElement | undefined;
+      expect(box).toBeDefined();
+      expect(box!.querySelector('.row')).toBeNull();
+      expect(box!.getBoundingClientRect().height).toBe(80);
+      await waitFor(() => expect(boxes(container)).toHaveLength(0));
+      // The box a finger may be resting on is the row now, not a replaced node.
+      expect(box!.isConnected).toBe(true);
+      expect(box!.querySelector('.row')).not.toBeNull();
+    });
+
+    it.each([
+      [
+        'a slow scroll',
+        async (el: HTMLElement) => {
+          for (let i = 1; i <= 20; i++) {
+            el.scrollTop = i * 8;
+            await frame();
+          }
+        },
+      ],
+      [
+        'a single jump far down',
+        async (el: HTMLElement) => {
+          el.scrollTop = 200_000;
+          await frame();
+          await frame();
+        },
+      ],
+    ])('draws rows, never boxes, on %s', async (_, move) => {
+      const { container } = mount({ count: 5000, controller: new RefreshController() });
+      const scroller = await scrollerOf(container);
+      const seen: number[] = [];
+      const watch = new MutationObserver(() => seen.push(boxes(container).length));
+      watch.observe(container, { subtree: true, childList: true, attributes: true });
+      await move(scroller);
+      await new Promise((r) => setTimeout(r, 300));
+      watch.disconnect();
+      expect(Math.max(0, ...seen)).toBe(0);
+      expect(container.querySelectorAll('.row').length).toBeGreaterThan(0);
+    });
+  });
 });

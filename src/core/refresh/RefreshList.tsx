@@ -5,6 +5,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { LoadState, RefreshController } from './RefreshController';
+import { NOT_SEEKING, watchScrollSeek, type ScrollSeek } from './scrollSeek';
 import './RefreshList.css';
 
 // The refresher is used as a plain element: through the React wrappers its code would sit in the
@@ -36,6 +37,7 @@ const LIST_COMPONENTS = {
 
 // Rows drawn beyond the screen. Below, the reach also decides when the next page is asked for (its
 // last row drawn); above, where scrolling back finds rows already drawn, a little is enough.
+// While the list is flung, every frame brings new rows: none are drawn beyond the screen.
 const OVERSCAN = { top: 100, bottom: 800 };
 
 export interface FooterTexts {
@@ -69,6 +71,28 @@ export interface RefreshListProps {
 }
 
 const PULL_UP_TRIGGER = 60;
+
+const noSubscription = () => () => undefined;
+const notSeeking = () => false;
+
+/**
+ * A row, or while the list is flung, an empty box of the estimated row height until it slows down.
+ * Row and box are one element, so a touch that began on the box keeps its target as the row fills in.
+ */
+function ListRow({ seek, height, content }: { seek: ScrollSeek; height: number; content: () => ReactNode }) {
+  const [filled, setFilled] = useState(() => !seek.seeking());
+  // Only a box waits for the list to slow down; a drawn row stays drawn.
+  const seeking = useSyncExternalStore(
+    filled ? noSubscription : seek.subscribe,
+    filled ? notSeeking : seek.seeking,
+  );
+  if (!filled && !seeking) setFilled(true);
+  return filled ? (
+    <div className="refresh-row">{content()}</div>
+  ) : (
+    <div className="refresh-row refresh-row-seek" style={{ height }} aria-hidden="true" />
+  );
+}
 
 function useController(controller: RefreshController): void {
   useSyncExternalStore(
@@ -147,6 +171,7 @@ export function RefreshList(props: RefreshListProps) {
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const virtuosoRef = useRef<VirtuosoHandle>(null);
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const [seek, setSeek] = useState<ScrollSeek>(NOT_SEEKING);
 
   useEffect(() => {
     let live = true;
@@ -165,6 +190,13 @@ export function RefreshList(props: RefreshListProps) {
       live = false;
     };
   }, []);
+  const seeking = useSyncExternalStore(seek.subscribe, seek.seeking);
+  useEffect(() => {
+    if (!scrollEl) return;
+    const watched = watchScrollSeek(scrollEl);
+    setSeek(watched);
+    return () => watched.dispose();
+  }, [scrollEl]);
 
   const pulled = useRef<() => void>(() => undefined);
   useEffect(() => {
@@ -245,7 +277,7 @@ export function RefreshList(props: RefreshListProps) {
           customScrollParent={scrollEl}
           totalCount={count}
           defaultItemHeight={rowHeight}
-          increaseViewportBy={OVERSCAN}
+          increaseViewportBy={seeking ? 0 : OVERSCAN}
           atBottomStateChange={(bottom) => {
             atEnd.current = bottom;
           }}
@@ -253,10 +285,16 @@ export function RefreshList(props: RefreshListProps) {
             if (count > 0 && controller.loadState === 'idle') startLoad();
           }}
           itemContent={(index) => (
-            <div className="refresh-row">
-              {row(index)}
-              {separator && index < count - 1 ? separator(index) : null}
-            </div>
+            <ListRow
+              seek={seek}
+              height={rowHeight}
+              content={() => (
+                <>
+                  {row(index)}
+                  {separator && index < count - 1 ? separator(index) : null}
+                </>
+              )}
+            />
           )}
           context={{ footer: count > 0 ? footer : null }}
           components={LIST_COMPONENTS}
