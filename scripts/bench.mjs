@@ -1,7 +1,7 @@
 // Benchmarks: the first screen's JS (gzip) and cold start to it, bundle sizes, cold start to the first
 // feed rows, scrolling a 5,000-row feed and the longest UI-loop task while it loads, reply parsing
 // and SQLite round trips, and a 50 MB download (a plain fetch against the background downloader).
-// The app runs at 4x CPU slowdown; parsers, database and downloads run unthrottled.
+// The app runs at 4x CPU slowdown (the feed is also scrolled without); parsers, database and downloads run unthrottled.
 // Chromium reports only tasks of 50 ms and more, so a longest task of 0 ms means none reached that.
 // Each figure is printed as a line of its own, the last lines of the run.
 import { spawn, spawnSync } from 'node:child_process';
@@ -247,14 +247,14 @@ async function settled(page) {
  * A home page at 4x slowdown with one reply replaced, its long tasks recorded, once start-up has
  * settled so that what follows belongs to the tab under test.
  */
-async function slowHomePage(browser, serve) {
+async function slowHomePage(browser, serve, rate = SLOWDOWN) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await seedProfile(page, HOME_PROFILE);
   await serve(page);
   await page.addInitScript(installOnScreen);
   await page.addInitScript(recordLongTasks);
-  await slowDown(page);
+  await slowDown(page, rate);
   await page.goto(`http://localhost:${port}/`, { waitUntil: 'commit' });
   await page.waitForSelector('[role="tablist"]', { timeout: 60_000 });
   await settled(page);
@@ -351,10 +351,10 @@ async function followToEnd(title) {
  * The news tab with BIG_FEED rows: the longest task from the tap until a second after the first row
  * shows, then the frame times of a scroll to the end and the tab's DOM size there.
  */
-async function bigFeed(browser) {
+async function bigFeed(browser, rate = SLOWDOWN) {
   const results = [];
   for (let i = 0; i < feedRuns; i++) {
-    const { context, page } = await slowHomePage(browser, serveBigFeed);
+    const { context, page } = await slowHomePage(browser, serveBigFeed, rate);
     const tapped = await page.evaluate(tapTab, 'Articles');
     await page.waitForFunction(articleShown, 'Headline 0', { timeout: 60_000, polling: 'raf' });
     await page.waitForTimeout(1000);
@@ -562,6 +562,7 @@ async function appFigures() {
         feedRows: await feedColdStarts(browser),
         returning: await returningColdStarts(browser),
         bigFeed: await bigFeed(browser),
+        bigFeedUnthrottled: await bigFeed(browser, 1),
         radioSound: await radioTapToSound(browser),
         bigRadio: await bigRadio(browser),
         thread: await commentThread(browser),
@@ -637,6 +638,11 @@ for (const [rate, r] of Object.entries(app.returning)) {
 const scrolled = `${big}, top to end in ${SCROLL_MS / 1000} s, ${slow}, median of ${feedRuns}`;
 console.log(`list scrolling p95 frame time (${scrolled}): ${app.bigFeed.p95.toFixed(1)} ms`);
 console.log(`list scrolling frames dropped (${scrolled}, 60 Hz): ${app.bigFeed.dropped} frames`);
+const unthrottled = `${big}, top to end in ${SCROLL_MS / 1000} s, no CPU slowdown, median of ${feedRuns}`;
+console.log(`list scrolling p95 frame time (${unthrottled}): ${app.bigFeedUnthrottled.p95.toFixed(1)} ms`);
+console.log(
+  `list scrolling frames dropped (${unthrottled}, 60 Hz): ${app.bigFeedUnthrottled.dropped} frames`,
+);
 console.log(
   `list DOM nodes at the end (${big}, news tab, median of ${feedRuns}): ${app.bigFeed.nodes} nodes`,
 );
