@@ -3,6 +3,7 @@
 // UI loop: the body text goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
+import { nextTask } from '../core/nextTask';
 import { rpcClient, type RpcClient } from '../core/worker-rpc';
 import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories } from '../models/Categories';
@@ -28,22 +29,6 @@ function parsers(): RpcClient<ParserHandlers> {
     async () => (await import('./parserHandlers')).parserHandlers,
   );
   return client;
-}
-
-/**
- * The next task of the event loop. A message, not a timer: nested zero timers are held 4 ms each,
- * which would add a frame's worth of waiting for every few parts of a long list.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
 }
 
 /** The records of a list sent in parts, one part per task, so a long list never holds the UI loop. */
