@@ -1,5 +1,5 @@
 // The radio family: the station directory, page by page, and station reports.
-import { apiPost, apiPostText } from '../core/http';
+import { apiPost, apiPostBytes } from '../core/http';
 import type { Radios } from '../models/Radios';
 import { Parsers } from '../utils/Parsers';
 import { decoded, isOkReply } from './replies';
@@ -10,7 +10,8 @@ export async function fetchRadiosPage(
   page: number,
   order: 'server' | 'title' = 'server',
 ): Promise<Radios[]> {
-  const body = await apiPostText('radiosv2', { country, page });
+  // Bytes, not text: a page of thousands of stations is decoded by the parser, off the UI loop.
+  const body = await apiPostBytes('radiosv2', { country, page });
   return decoded('radiosv2', () =>
     order === 'title' ? Parsers.parseRadiosByTitle(body) : Parsers.parseRadios(body),
   );

@@ -4,6 +4,7 @@ import {
   ApiError,
   apiGet,
   apiPost,
+  apiPostBytes,
   apiPostText,
   readInt,
   readText,
@@ -61,6 +62,7 @@ describe('the request timeout', () => {
   it.each([
     ['a decoded GET', () => apiGet('countries')],
     ['a POST read as text', () => apiPostText('countries', {})],
+    ['a POST read as bytes', () => apiPostBytes('countries', {})],
   ])('ends %s that gets no reply in time with an ApiError', async (_name, request) => {
     setRequestTimeout(150);
     await standIn.fault({ path: 'countries', delayMs: 3000 });

@@ -113,12 +113,15 @@ async function exchange<T>(
   }
 }
 
-async function text200(path: string, res: Response): Promise<string> {
+/** The body of a 200 reply, read by `read`. */
+async function body200<T>(path: string, res: Response, read: (res: Response) => Promise<T>): Promise<T> {
   if (res.status !== 200) throw new ApiError(`status ${res.status}`, res.status, path);
-  return res.text().catch((e: Error) => {
+  return read(res).catch((e: Error) => {
     throw new ApiError(`body lost: ${e.message}`, res.status, path);
   });
 }
+
+const text200 = (path: string, res: Response) => body200(path, res, (r) => r.text());
 
 async function decode200(path: string, res: Response): Promise<unknown> {
   const text = await text200(path, res);
@@ -153,6 +156,18 @@ export async function apiPostText(path: string, fields: Record<string, unknown>)
     path,
     { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() },
     (res) => text200(path, res),
+  );
+}
+
+/**
+ * POST {"data": fields} whose 200 body comes back as bytes, for a parser off the UI loop: reading a
+ * body as text decodes it on the UI loop as it arrives, which for a long reply is a long task.
+ */
+export async function apiPostBytes(path: string, fields: Record<string, unknown>): Promise<ArrayBuffer> {
+  return exchange(
+    path,
+    { method: 'POST', body: JSON.stringify({ data: fields }), headers: sessionHeaders() },
+    (res) => body200(path, res, (r) => r.arrayBuffer()),
   );
 }
 

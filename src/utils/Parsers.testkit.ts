@@ -69,6 +69,26 @@ export const goodCases = [
     expected: [new Radios({ ...station, id: 12 })],
   },
   {
+    // A directory page is read as bytes; they decode as the text of the reply would, BOM and all.
+    name: 'a radio directory page as UTF-8 bytes, sorted by title whatever the case',
+    parse: 'parseRadiosByTitle',
+    body: new TextEncoder().encode(
+      '\uFEFF' +
+        JSON.stringify({
+          radios: [
+            { ...station, id: 1, title: 'Été FM' },
+            { ...station, id: 2, title: 'apex' },
+            { ...station, id: 3, title: 'Zürich' },
+          ],
+        }),
+    ).buffer,
+    expected: [
+      new Radios({ ...station, id: 2, title: 'apex' }),
+      new Radios({ ...station, id: 3, title: 'Zürich' }),
+      new Radios({ ...station, id: 1, title: 'Été FM' }),
+    ],
+  },
+  {
     name: 'radio search hits under "search"',
     parse: 'parseSearchRadios',
     body: JSON.stringify({ search: [station] }),

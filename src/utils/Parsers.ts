@@ -1,8 +1,9 @@
 // Long reply lists (interests, countries, sources, article pages, radio pages, radio search hits,
-// comment and reply pages, media catalogue pages) are decoded off the
-// UI loop: the body text goes to the parsers worker and the finished records come back. Where no
+// comment and reply pages, media catalogue pages) are decoded off the UI loop: the body (its text,
+// or its bytes, decoded there) goes to the parsers worker and the finished records come back. Where no
 // worker can run (Node tests) the same functions run inline. A body that is not JSON, lacks its key,
 // or has one bad element rejects as a whole; no partial list comes back.
+import { nextTask } from '../core/nextTask';
 import { rpcClient, type RpcClient } from '../core/worker-rpc';
 import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories } from '../models/Categories';
@@ -12,7 +13,7 @@ import { Media } from '../models/Media';
 import { Radios, type RadiosFields } from '../models/Radios';
 import { Replies } from '../models/Replies';
 import { Sources } from '../models/Sources';
-import type { ParserHandlers } from './parserHandlers';
+import type { ParserHandlers, ReplyBody } from './parserHandlers';
 
 /** One page of a thread, newest first; `hasMore` is undefined when the reply had no "has_more". */
 export interface ThreadPage<R> {
@@ -28,22 +29,6 @@ function parsers(): RpcClient<ParserHandlers> {
     async () => (await import('./parserHandlers')).parserHandlers,
   );
   return client;
-}
-
-/**
- * The next task of the event loop. A message, not a timer: nested zero timers are held 4 ms each,
- * which would add a frame's worth of waiting for every few parts of a long list.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
 }
 
 /** The records of a list sent in parts, one part per task, so a long list never holds the UI loop. */
@@ -63,65 +48,65 @@ export class Parsers {
   private constructor() {}
 
   /** The "interests" array of the interests reply. */
-  static async parseCategories(body: string): Promise<Categories[]> {
+  static async parseCategories(body: ReplyBody): Promise<Categories[]> {
     return (await parsers().call('parseCategories', body)).map((f) => new Categories(f));
   }
 
   /** The "country" array of the countries reply. */
-  static async parseCountries(body: string): Promise<Country[]> {
+  static async parseCountries(body: ReplyBody): Promise<Country[]> {
     return (await parsers().call('parseCountries', body)).map((f) => new Country(f));
   }
 
   /** The "sources" array of the sources reply. */
-  static async parseSources(body: string): Promise<Sources[]> {
+  static async parseSources(body: ReplyBody): Promise<Sources[]> {
     return (await parsers().call('parseSources', body)).map((f) => new Sources(f));
   }
 
   /** The "media" array of a media catalogue page. */
-  static async parseSliderMedia(body: string): Promise<Media[]> {
+  static async parseSliderMedia(body: ReplyBody): Promise<Media[]> {
     return (await parsers().call('parseSliderMedia', body)).map((f) => new Media(f));
   }
 
   /** The "subcategories" array of a media catalogue page; they carry no picture. */
-  static async parseMediaSubCategories(body: string): Promise<Categories[]> {
+  static async parseMediaSubCategories(body: ReplyBody): Promise<Categories[]> {
     return (await parsers().call('parseMediaSubCategories', body)).map((f) => new Categories(f));
   }
 
   /** One page of the news feed: its articles and its "date". */
-  static async parseFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
+  static async parseFeeds(body: ReplyBody): Promise<{ feeds: Articles[]; date: string | undefined }> {
     const page = await parsers().call('parseFeeds', body);
     return { feeds: await fromParts(page.feeds, toArticle), date: page.date };
   }
 
   /** One page of the articles of one source: its articles and its "date". */
-  static async parseSourceFeeds(body: string): Promise<{ feeds: Articles[]; date: string | undefined }> {
+  static async parseSourceFeeds(body: ReplyBody): Promise<{ feeds: Articles[]; date: string | undefined }> {
     const page = await parsers().call('parseSourceFeeds', body);
     return { feeds: await fromParts(page.feeds, toArticle), date: page.date };
   }
 
   /** The "radios" array of one radio directory page. */
-  static async parseRadios(body: string): Promise<Radios[]> {
+  static async parseRadios(body: ReplyBody): Promise<Radios[]> {
     return fromParts(await parsers().call('parseRadios', body), toRadio);
   }
 
   /** The same, in the order of the stations' lower-cased titles, sorted off the UI loop. */
-  static async parseRadiosByTitle(body: string): Promise<Radios[]> {
+  static async parseRadiosByTitle(body: ReplyBody): Promise<Radios[]> {
     return fromParts(await parsers().call('parseRadiosByTitle', body), toRadio);
   }
 
   /** The "search" array of a radio search reply. */
-  static async parseSearchRadios(body: string): Promise<Radios[]> {
+  static async parseSearchRadios(body: ReplyBody): Promise<Radios[]> {
     return fromParts(await parsers().call('parseSearchRadios', body), toRadio);
   }
 
   /** One page of a comment thread. */
-  static async parseComments(body: string): Promise<ThreadPage<Comments>> {
+  static async parseComments(body: ReplyBody): Promise<ThreadPage<Comments>> {
     const page = await parsers().call('parseComments', body);
     return { hasMore: page.hasMore, comments: page.comments.map((f) => new Comments(f)) };
   }
 
   /** One page of a reply thread (its replies stand under "comments" too). */
-  static async parseReplies(body: string): Promise<ThreadPage<Replies>> {
+  static async parseReplies(body: ReplyBody): Promise<ThreadPage<Replies>> {
     const page = await parsers().call('parseReplies', body);
     return { hasMore: page.hasMore, comments: page.comments.map((f) => new Replies(f)) };
   }

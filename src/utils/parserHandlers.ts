@@ -1,5 +1,5 @@
-// The reply-list parsers themselves: plain functions from body text to record fields. They run in
-// the parsers worker in a browser and inline in Node tests; nothing here touches the page.
+// The reply-list parsers themselves: plain functions from a body (text or bytes) to record fields.
+// They run in the parsers worker in a browser and inline in Node tests; nothing here touches the page.
 import { FormatError, asList, asObject, readText } from '../core/http';
 import { Articles, type ArticlesFields } from '../models/Articles';
 import { Categories, type CategoriesFields } from '../models/Categories';
@@ -11,9 +11,15 @@ import { Replies, type RepliesFields } from '../models/Replies';
 import { Sources, type SourcesFields } from '../models/Sources';
 import { byTitle } from './byTitle';
 
+/** A reply body as text: bytes are decoded here, off the UI loop, as `Response.text()` would. */
+export type ReplyBody = string | ArrayBuffer;
+
+const textOf = (body: ReplyBody): string =>
+  typeof body === 'string' ? body : new TextDecoder().decode(body);
+
 /** Every element of the array under `key`; any bad element fails the whole reply. */
-function listUnder<T>(body: string, key: string, read: (json: unknown) => T): T[] {
-  const top = asObject(JSON.parse(body) as unknown, 'reply');
+function listUnder<T>(body: ReplyBody, key: string, read: (json: unknown) => T): T[] {
+  const top = asObject(JSON.parse(textOf(body)) as unknown, 'reply');
   const list = asList(Object.hasOwn(top, key) ? top[key] : undefined, key);
   return list.map((element) => read(element));
 }
@@ -39,8 +45,8 @@ export interface FeedPage {
   date: string | undefined;
 }
 
-function feedPage(body: string, reply: string): FeedPage {
-  const top = asObject(JSON.parse(body) as unknown, reply);
+function feedPage(body: ReplyBody, reply: string): FeedPage {
+  const top = asObject(JSON.parse(textOf(body)) as unknown, reply);
   const feeds: ArticlesFields[] = asList(top.feeds, 'feeds').map((json) => Articles.fromJson(json));
   return { feeds: inParts(feeds), date: readText(top.date, 'date') };
 }
@@ -52,7 +58,8 @@ export interface ThreadPageFields<F> {
   comments: F[];
 }
 
-function threadPage<F>(body: string, read: (json: unknown) => F): ThreadPageFields<F> {
+function threadPage<F>(bytes: ReplyBody, read: (json: unknown) => F): ThreadPageFields<F> {
+  const body = textOf(bytes);
   const top = asObject(JSON.parse(body) as unknown, 'thread page');
   const hasMore = Object.hasOwn(top, 'has_more') ? top.has_more : undefined;
   if (hasMore !== undefined && typeof hasMore !== 'boolean') throw new FormatError('has_more: not a boolean');
@@ -61,21 +68,21 @@ function threadPage<F>(body: string, read: (json: unknown) => F): ThreadPageFiel
 
 // Records cross to the page as their fields (a structured copy keeps no class); the page rebuilds them.
 export const parserHandlers = {
-  parseCategories: (body: string): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
-  parseCountries: (body: string): CountryFields[] => listUnder(body, 'country', Country.fromJson),
-  parseSources: (body: string): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
+  parseCategories: (body: ReplyBody): CategoriesFields[] => listUnder(body, 'interests', Categories.fromJson),
+  parseCountries: (body: ReplyBody): CountryFields[] => listUnder(body, 'country', Country.fromJson),
+  parseSources: (body: ReplyBody): SourcesFields[] => listUnder(body, 'sources', Sources.fromJson),
   // Station lists run to thousands: they cross as parts, like the article pages.
-  parseRadios: (body: string): string[] => inParts(listUnder(body, 'radios', Radios.fromJson)),
-  parseRadiosByTitle: (body: string): string[] =>
+  parseRadios: (body: ReplyBody): string[] => inParts(listUnder(body, 'radios', Radios.fromJson)),
+  parseRadiosByTitle: (body: ReplyBody): string[] =>
     inParts(byTitle(listUnder(body, 'radios', Radios.fromJson))),
-  parseSearchRadios: (body: string): string[] => inParts(listUnder(body, 'search', Radios.fromJson)),
-  parseSliderMedia: (body: string): MediaFields[] => listUnder(body, 'media', Media.fromJson),
-  parseMediaSubCategories: (body: string): CategoriesFields[] =>
+  parseSearchRadios: (body: ReplyBody): string[] => inParts(listUnder(body, 'search', Radios.fromJson)),
+  parseSliderMedia: (body: ReplyBody): MediaFields[] => listUnder(body, 'media', Media.fromJson),
+  parseMediaSubCategories: (body: ReplyBody): CategoriesFields[] =>
     listUnder(body, 'subcategories', Categories.fromJson2),
-  parseFeeds: (body: string): FeedPage => feedPage(body, 'feeds reply'),
-  parseSourceFeeds: (body: string): FeedPage => feedPage(body, 'feeds_source reply'),
-  parseComments: (body: string): ThreadPageFields<CommentsFields> => threadPage(body, Comments.fromJson),
-  parseReplies: (body: string): ThreadPageFields<RepliesFields> => threadPage(body, Replies.fromJson),
+  parseFeeds: (body: ReplyBody): FeedPage => feedPage(body, 'feeds reply'),
+  parseSourceFeeds: (body: ReplyBody): FeedPage => feedPage(body, 'feeds_source reply'),
+  parseComments: (body: ReplyBody): ThreadPageFields<CommentsFields> => threadPage(body, Comments.fromJson),
+  parseReplies: (body: ReplyBody): ThreadPageFields<RepliesFields> => threadPage(body, Replies.fromJson),
 };
 
 export type ParserHandlers = typeof parserHandlers;

@@ -3,6 +3,7 @@
 import { fetchRadiosPage } from '../../api/radio';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
+import { nextTask } from '../../core/nextTask';
 import { RefreshController } from '../../core/refresh/RefreshController';
 import type { Radios } from '../../models/Radios';
 import { preferences, type Preferences } from '../../platform/preferences';
@@ -59,6 +60,8 @@ export class RadioModel extends ChangeNotifier {
       await this.location;
       // A first page comes sorted from the parser, off the UI loop; sorting it again here is cheap.
       const list = await fetchRadiosPage(this.country, page, page === 0 ? 'title' : 'server');
+      // The list is shown in a task of its own, not in the one that built its last records.
+      await nextTask();
       if (generation !== this.listGeneration) {
         if (page !== 0) this.refreshController.loadComplete();
         return;

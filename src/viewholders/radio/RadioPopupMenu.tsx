@@ -20,33 +20,8 @@ export function radioMenuEntries(station: Radios, bookmarked: boolean): string[]
 }
 
 export function RadioPopupMenu({ station }: { station: Radios }) {
-  const bookmarks = useModel(RadioBookmarksModel);
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const [reporting, setReporting] = useState(false);
-  const entries = radioMenuEntries(station, bookmarks.isMediaBookmarked(station));
-
-  const choose = (entry: string) => {
-    debugLog(entry);
-    setAnchor(null);
-    switch (entry) {
-      case 'Bookmark':
-        void bookmarks.bookmarkMedia(station);
-        break;
-      case 'UnBookmark':
-        void bookmarks.unBookmarkMedia(station);
-        break;
-      case 'Share':
-        void Share.shareFile(station);
-        break;
-      case 'Report Station':
-        setReporting(true);
-        break;
-      case 'Visit Radio Link':
-        // Only http and https links open.
-        void openBrowserTab(station.extra ?? '');
-        break;
-    }
-  };
 
   return (
     <>
@@ -62,13 +37,59 @@ export function RadioPopupMenu({ station }: { station: Radios }) {
       >
         <Glyph icon={ellipsisVertical} />
       </button>
+      {/* The bookmarks are read by the open menu only: a row of a long list listens to nothing. */}
       {anchor && (
-        <PopupMenu anchor={anchor} entries={entries} onChoose={choose} onDismiss={() => setAnchor(null)} />
+        <StationMenu
+          station={station}
+          anchor={anchor}
+          onReport={() => setReporting(true)}
+          onDismiss={() => setAnchor(null)}
+        />
       )}
       {/* Mounted while open only: a closed one is two effects in every row of a long list. */}
       {reporting && <ReportRadioDialog station={station} isOpen onClose={() => setReporting(false)} />}
     </>
   );
+}
+
+function StationMenu({
+  station,
+  anchor,
+  onReport,
+  onDismiss,
+}: {
+  station: Radios;
+  anchor: DOMRect;
+  onReport(): void;
+  onDismiss(): void;
+}) {
+  const bookmarks = useModel(RadioBookmarksModel);
+  const entries = radioMenuEntries(station, bookmarks.isMediaBookmarked(station));
+
+  const choose = (entry: string) => {
+    debugLog(entry);
+    onDismiss();
+    switch (entry) {
+      case 'Bookmark':
+        void bookmarks.bookmarkMedia(station);
+        break;
+      case 'UnBookmark':
+        void bookmarks.unBookmarkMedia(station);
+        break;
+      case 'Share':
+        void Share.shareFile(station);
+        break;
+      case 'Report Station':
+        onReport();
+        break;
+      case 'Visit Radio Link':
+        // Only http and https links open.
+        void openBrowserTab(station.extra ?? '');
+        break;
+    }
+  };
+
+  return <PopupMenu anchor={anchor} entries={entries} onChoose={choose} onDismiss={onDismiss} />;
 }
 
 /**
