@@ -1,6 +1,6 @@
 // The news family: the interests, the article feed and a source's feed (date + offset paging), an
 // article's text and its related articles.
-import { apiGetText, apiPost, apiPostText, asList, asObject, FormatError } from '../core/http';
+import { apiGetText, apiPost, apiPostBytes, asList, asObject, FormatError } from '../core/http';
 import { Articles } from '../models/Articles';
 import type { Categories } from '../models/Categories';
 import { Parsers } from '../utils/Parsers';
@@ -26,7 +26,8 @@ export async function fetchFeeds(query: {
 }): Promise<FeedPage> {
   const fields: Record<string, unknown> = { interests: query.interests, country: query.country };
   if (query.sources.length > 0) fields.sources = query.sources;
-  const body = await apiPostText('feeds', fields);
+  // Bytes, not text: a long page is decoded by the parser, off the UI loop.
+  const body = await apiPostBytes('feeds', fields);
   return decoded('feeds reply', () => Parsers.parseFeeds(body));
 }
 
@@ -43,13 +44,13 @@ export async function fetchMoreFeeds(query: {
   fields.country = query.country;
   fields.date = query.date;
   fields.offset = query.offset;
-  const body = await apiPostText('feeds', fields);
+  const body = await apiPostBytes('feeds', fields);
   return decoded('feeds reply', () => Parsers.parseFeeds(body));
 }
 
 /** The first page of one source's articles. */
 export async function fetchSourceFeeds(source: number): Promise<FeedPage> {
-  const body = await apiPostText('feeds_source', { source });
+  const body = await apiPostBytes('feeds_source', { source });
   return decoded('feeds_source reply', () => Parsers.parseSourceFeeds(body));
 }
 
@@ -59,7 +60,7 @@ export async function fetchMoreSourceFeeds(query: {
   date: string;
   offset: number;
 }): Promise<FeedPage> {
-  const body = await apiPostText('feeds_source', {
+  const body = await apiPostBytes('feeds_source', {
     source: query.source,
     date: query.date,
     offset: query.offset,
