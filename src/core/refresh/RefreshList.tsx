@@ -2,7 +2,16 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { LoadState, RefreshController } from './RefreshController';
 import { NOT_SEEKING, watchScrollSeek, type ScrollSeek } from './scrollSeek';
@@ -75,11 +84,29 @@ const PULL_UP_TRIGGER = 60;
 const noSubscription = () => () => undefined;
 const notSeeking = () => false;
 
+/** What the rows are drawn from; a new one for each render of the list, the same across the virtualiser's own. */
+interface RowSource {
+  count: number;
+  row: (index: number) => ReactNode;
+  separator?: (index: number) => ReactNode;
+}
+
 /**
  * A row, or while the list is flung, an empty box of the estimated row height until it slows down.
  * Row and box are one element, so a touch that began on the box keeps its target as the row fills in.
+ * Memoised: the virtualiser's own passes (scrolling, measuring) leave a drawn row alone.
  */
-function ListRow({ seek, height, content }: { seek: ScrollSeek; height: number; content: () => ReactNode }) {
+const ListRow = memo(function ListRow({
+  index,
+  source,
+  seek,
+  height,
+}: {
+  index: number;
+  source: RowSource;
+  seek: ScrollSeek;
+  height: number;
+}) {
   const [filled, setFilled] = useState(() => !seek.seeking());
   // Only a box waits for the list to slow down; a drawn row stays drawn.
   const seeking = useSyncExternalStore(
@@ -87,12 +114,15 @@ function ListRow({ seek, height, content }: { seek: ScrollSeek; height: number; 
     filled ? notSeeking : seek.seeking,
   );
   if (!filled && !seeking) setFilled(true);
-  return filled ? (
-    <div className="refresh-row">{content()}</div>
-  ) : (
-    <div className="refresh-row refresh-row-seek" style={{ height }} aria-hidden="true" />
+  if (!filled) return <div className="refresh-row refresh-row-seek" style={{ height }} aria-hidden="true" />;
+  const { row, separator, count } = source;
+  return (
+    <div className="refresh-row">
+      {row(index)}
+      {separator && index < count - 1 ? separator(index) : null}
+    </div>
   );
-}
+});
 
 function useController(controller: RefreshController): void {
   useSyncExternalStore(
@@ -167,6 +197,7 @@ export function RefreshList(props: RefreshListProps) {
     contentProps,
   } = props;
   useController(controller);
+  const source = useMemo<RowSource>(() => ({ count, row, separator }), [count, row, separator]);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
   const virtuosoRef = useRef<VirtuosoHandle>(null);
@@ -284,18 +315,7 @@ export function RefreshList(props: RefreshListProps) {
           endReached={() => {
             if (count > 0 && controller.loadState === 'idle') startLoad();
           }}
-          itemContent={(index) => (
-            <ListRow
-              seek={seek}
-              height={rowHeight}
-              content={() => (
-                <>
-                  {row(index)}
-                  {separator && index < count - 1 ? separator(index) : null}
-                </>
-              )}
-            />
-          )}
+          itemContent={(index) => <ListRow index={index} source={source} seek={seek} height={rowHeight} />}
           context={{ footer: count > 0 ? footer : null }}
           components={LIST_COMPONENTS}
         />
