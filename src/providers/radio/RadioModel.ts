@@ -58,7 +58,7 @@ export class RadioModel extends ChangeNotifier {
     const generation = page === 0 ? ++this.listGeneration : this.listGeneration;
     try {
       await this.location;
-      // A first page comes sorted from the parser, off the UI loop; sorting it again here is cheap.
+      // A first page comes sorted from the parser, off the UI loop.
       const list = await fetchRadiosPage(this.country, page, page === 0 ? 'title' : 'server');
       // The list is shown in a task of its own, not in the one that built its last records.
       await nextTask();
@@ -67,7 +67,7 @@ export class RadioModel extends ChangeNotifier {
         return;
       }
       this.page = page;
-      if (page === 0) this.setRadios(list);
+      if (page === 0) this.setRadios(list, true);
       else this.setMoreItems(list);
     } catch (e) {
       debugLog(`radio: page ${page} failed`, e);
@@ -76,12 +76,13 @@ export class RadioModel extends ChangeNotifier {
     }
   }
 
-  setRadios(list: Radios[]): void {
+  /** `inTitleOrder`: the list was sorted off the UI loop, so checking it again here is skipped. */
+  setRadios(list: Radios[], inTitleOrder = false): void {
     this.items = list;
     this.refreshController.refreshCompleted();
     this.isError = false;
     void this.setLastRefreshTime();
-    this.items = byTitle(this.items);
+    this.items = inTitleOrder ? [...list] : byTitle(this.items);
     this.notifyListeners();
   }
 
