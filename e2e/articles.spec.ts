@@ -99,17 +99,22 @@ test('a source name opens the articles of that source', async ({ page }) => {
 
 test('a feed of 5,000 articles keeps its DOM small while scrolled to its end', async ({ page }) => {
   await page.route('**/api/feeds', async (route) => {
-    const reply = (await (await route.fetch()).json()) as {
-      date: string;
-      feeds: Array<Record<string, unknown>>;
-    };
-    const offset = (JSON.parse(route.request().postData() ?? '{}') as { data: FeedsData }).data.offset;
-    const model = reply.feeds[0];
-    const feeds =
-      offset === undefined && model
-        ? Array.from({ length: 5000 }, (_, i) => ({ ...model, id: 100_000 + i, title: `Headline ${i}` }))
-        : [];
-    await route.fulfill({ json: { ...reply, feeds } });
+    try {
+      const reply = (await (await route.fetch()).json()) as {
+        date: string;
+        feeds: Array<Record<string, unknown>>;
+      };
+      const offset = (JSON.parse(route.request().postData() ?? '{}') as { data: FeedsData }).data.offset;
+      const model = reply.feeds[0];
+      const feeds =
+        offset === undefined && model
+          ? Array.from({ length: 5000 }, (_, i) => ({ ...model, id: 100_000 + i, title: `Headline ${i}` }))
+          : [];
+      await route.fulfill({ json: { ...reply, feeds } });
+    } catch (e) {
+      // The next page asked for at the end may still be on its way when the test closes the page.
+      if (!page.isClosed()) throw e;
+    }
   });
   await completeFirstRun(page);
   await openNewsTab(page);
