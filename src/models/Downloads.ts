@@ -3,18 +3,8 @@
 import { emptyRecord, inMemory, int, readText, type Field, type Values } from './fields';
 import { Media, mediaFields } from './Media';
 
-/** The background downloader's task status codes. */
-export const DownloadTaskStatus = {
-  undefined: 0,
-  enqueued: 1,
-  running: 2,
-  complete: 3,
-  failed: 4,
-  canceled: 5,
-  paused: 6,
-} as const;
-
-export type DownloadTaskStatusCode = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+/** A task's status before the downloader has reported one (the downloader's own codes name it). */
+const NO_STATUS = 0;
 
 /** The downloader's task id: "" until the task is queued, and for a stored NULL. */
 const taskId: Field<string> = {
@@ -35,7 +25,7 @@ const downloadFields = {
   timeStamp: int(null),
   taskId,
   /** 0 until the downloader reports; a stored download always starts at 0 again. */
-  status: inMemory<number>(DownloadTaskStatus.undefined),
+  status: inMemory<number>(NO_STATUS),
 };
 
 export type DownloadsFields = Values<typeof downloadFields>;
@@ -62,7 +52,7 @@ export class Downloads extends emptyRecord('Downloads', downloadFields, {
       timeStamp: nowMicros,
       progress: 0,
       taskId: '',
-      status: DownloadTaskStatus.undefined,
+      status: NO_STATUS,
     });
   }
 

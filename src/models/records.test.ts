@@ -5,7 +5,8 @@ import { Articles } from './Articles';
 import { Categories } from './Categories';
 import { Comments } from './Comments';
 import { Country } from './Country';
-import { Downloads, DownloadTaskStatus } from './Downloads';
+import { TaskStatus } from '../platform/downloader/tasks';
+import { Downloads } from './Downloads';
 import { LiveStreams } from './LiveStreams';
 import { Media } from './Media';
 import { Radios } from './Radios';
@@ -393,7 +394,7 @@ describe('row readers', () => {
   const download = Downloads.mapCurrentDownloadMedia(media, 1_714_550_400_000_000);
   download.progress = 40;
   download.taskId = 'task-1';
-  download.status = DownloadTaskStatus.running;
+  download.status = TaskStatus.running;
 
   type RoundTrip = [
     string,
@@ -444,7 +445,7 @@ describe('row readers', () => {
     const row = download.toMap();
     expect(row).not.toHaveProperty('status');
     const back = Downloads.fromMap(row);
-    expect(back.status).toBe(DownloadTaskStatus.undefined);
+    expect(back.status).toBe(TaskStatus.undefined);
     expect({ ...back, status: download.status }).toEqual({ ...download });
   });
 

@@ -5,13 +5,18 @@ import { Capacitor } from '@capacitor/core';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { debugLog } from '../../core/debugLog';
 import { navigatorKey } from '../../core/navigator';
-import { Downloads, DownloadTaskStatus, type DownloadTaskStatusCode } from '../../models/Downloads';
+import { Downloads } from '../../models/Downloads';
 import type { Media } from '../../models/Media';
 import { ScreenArguements } from '../../models/ScreenArguements';
 import { getStrings } from '../../i18n';
 import { backgroundDownloader } from '../../platform/backgroundDownloader';
 import { isAppFilePath } from '../../platform/files';
-import type { Downloader, DownloadTask } from '../../platform/downloader/downloader';
+import {
+  TaskStatus,
+  type Downloader,
+  type DownloadTask,
+  type TaskStatusCode,
+} from '../../platform/downloader/downloader';
 import { ReceivePort, namedPorts } from '../../platform/namedPorts';
 import { safeFileName } from '../../platform/safeFileName';
 import { Routes } from '../../routes';
@@ -21,8 +26,8 @@ import { SQLiteDbProvider } from '../../utils/SQLiteDbProvider';
 import { Utility } from '../../utils/Utility';
 
 /** The state of a download task, as the downloader reports it. */
-export const DownloadState = DownloadTaskStatus;
-export type DownloadState = DownloadTaskStatusCode;
+export const DownloadState = TaskStatus;
+export type DownloadState = TaskStatusCode;
 
 export const DOWNLOAD_PORT_NAME = 'downloader_send_port';
 export const DELETE_FILE_TITLE = 'Delete File';
