@@ -2,7 +2,7 @@
 // loads, a grey picture glyph when it cannot be shown. Built from plain elements: long lists hold
 // many of these.
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Glyph } from './Glyph';
 import './NetworkPicture.css';
 
@@ -23,10 +23,40 @@ export function NetworkPicture(props: NetworkPictureProps) {
   return <Picture key={props.src ?? ''} {...props} />;
 }
 
+// A picture whose load has not begun (a lazy one off screen) would spin for nobody, and a running
+// animation keeps the UI thread drawing frames. Spinners turn only while their box is on screen.
+// An attribute, not a class: React rewrites the class whenever the caller's changes.
+const SEEN = 'data-seen';
+let seenWatch: IntersectionObserver | null | undefined;
+function spinWatch(): IntersectionObserver | null {
+  if (seenWatch === undefined) {
+    seenWatch =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            for (const e of entries) e.target.toggleAttribute(SEEN, e.isIntersecting);
+          })
+        : null;
+  }
+  return seenWatch;
+}
+
 function Picture({ src, className, width, height, draggable }: NetworkPictureProps) {
   const [status, setStatus] = useState<PictureStatus>(src ? 'loading' : 'failed');
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    const watch = spinWatch();
+    if (status !== 'loading' || !el) return;
+    if (!watch) {
+      el.setAttribute(SEEN, '');
+      return;
+    }
+    watch.observe(el);
+    return () => watch.unobserve(el);
+  }, [status]);
   return (
     <div
+      ref={box}
       className={`network-picture ${status} ${className}`}
       style={width !== undefined || height !== undefined ? { width, height } : undefined}
     >
