@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Chunk } from './chunks';
+import { Chunk, prefetchWhenIdle } from './chunks';
 
 describe('Chunk', () => {
   it('fetches again after a failed load, and joins a load in flight', async () => {
@@ -21,5 +21,49 @@ describe('Chunk', () => {
     expect(loader).toHaveBeenCalledTimes(2);
     expect(seen).toEqual(['loading', 'failed', 'loading', 'loaded']);
     expect(chunk.loaded).toBe('screen');
+  });
+
+  describe('prefetch', () => {
+    const failing = () =>
+      vi
+        .fn<() => Promise<string>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue('screen');
+
+    it('forgets a failure nobody waited for, so the view that needs it loads it anew', async () => {
+      const loader = failing();
+      const chunk = new Chunk(loader);
+      await chunk.prefetch();
+      expect(chunk.state).toBe('idle');
+      expect(await chunk.load()).toBe('screen');
+      await chunk.prefetch();
+      expect(loader).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves the failure to a view that joined the load', async () => {
+      const chunk = new Chunk(failing());
+      const prefetched = chunk.prefetch();
+      chunk.subscribe(() => undefined);
+      await prefetched;
+      expect(chunk.state).toBe('failed');
+    });
+  });
+
+  it('prefetches in turn once idle, and stops what has not begun', async () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      const step = (name: string) => async () => void order.push(name);
+      const stop = prefetchWhenIdle([step('a'), step('b'), step('c')], 1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(order).toEqual([]);
+      await vi.advanceTimersByTimeAsync(60);
+      expect(order).toEqual(['a']);
+      stop();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(order).toEqual(['a']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -44,6 +44,20 @@ export class Chunk<T> {
     return this.pending;
   }
 
+  /**
+   * Loads it ahead of need. A failure here is forgotten unless a view is waiting for it: the view
+   * that needs the chunk later fetches it anew rather than opening on the failure.
+   */
+  prefetch(): Promise<void> {
+    if (this.current !== 'idle') return Promise.resolve();
+    return this.load().then(
+      () => undefined,
+      () => {
+        if (this.current === 'failed' && this.listeners.size === 0) this.current = 'idle';
+      },
+    );
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -68,4 +82,37 @@ export function useChunk<T>(
     if (eager && chunk.state === 'idle') chunk.load().catch(() => undefined);
   }, [chunk, eager]);
   return { value: chunk.loaded, state, retry: () => void chunk.load().catch(() => undefined) };
+}
+
+/**
+ * Calls each prefetch in turn, one per idle period, starting `delayMs` from now; the returned
+ * function stops what has not begun.
+ */
+export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[], delayMs: number): () => void {
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+    timer = undefined;
+    void (async () => {
+      for (const prefetch of prefetches) {
+        await idle();
+        if (stopped) return;
+        await prefetch();
+      }
+    })();
+  }, delayMs);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
+// A slow phone may have no idle moment for long while pictures come in: then it goes on anyway.
+const IDLE_TIMEOUT_MS = 300;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 50);
+  });
 }

@@ -11,7 +11,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { prefetchWhenIdle } from '../../core/chunks';
 import { ModelScope, type Provision } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { RadioDirectory } from '../../providers/radio/RadioDirectory';
@@ -25,6 +26,9 @@ import { LiveStreamsModel } from '../../providers/live/LiveStreamsModel';
 import { rateApp } from '../../utils/RateMyApp';
 import './HomePage.css';
 import { Routes } from '../../routes';
+
+// Long enough for the first screen to be drawn and its pictures asked for, even on a slow phone.
+const TAB_PREFETCH_DELAY_MS = 1000;
 
 /** The tabs' models, made at a tab's first lookup and kept while the home page lives. */
 const HOME_MODELS: readonly Provision[] = [LiveStreamsModel];
@@ -48,8 +52,21 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
   useEffect(() => {
     void rateApp();
   }, []);
+  // The other tabs' code comes in once the first screen has settled, so a tab's first tap only
+  // draws. Once the user has moved to another tab, what is left loads when its tab is shown: it
+  // would only compete with the tab being drawn.
+  const stopPrefetch = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const stop = prefetchWhenIdle(
+      tabs.flatMap((t) => (t.prefetch ? [t.prefetch] : [])),
+      TAB_PREFETCH_DELAY_MS,
+    );
+    stopPrefetch.current = stop;
+    return stop;
+  }, [tabs]);
 
   const pageChanged = (index: number) => {
+    stopPrefetch.current();
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   };

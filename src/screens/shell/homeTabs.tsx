@@ -10,10 +10,13 @@ import { ModelScope } from '../../core/models';
 import { DashboardModel } from '../../providers/shell/DashboardModel';
 import { DashboardScreen } from './DashboardScreen';
 
-/** A tab page in its own chunk, fetched the first time its tab is shown; a failed fetch offers a retry. */
-function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+/**
+ * A tab page in its own chunk, fetched the first time its tab is shown or ahead of it while the
+ * home page is idle; a failed fetch offers a retry.
+ */
+function lazyTab(load: () => Promise<{ default: ComponentType }>): Pick<HomeTab, 'page' | 'prefetch'> {
   const chunk = new Chunk(() => load().then((m) => m.default));
-  return function LazyTabPage() {
+  const page = function LazyTabPage() {
     const { value: Page, state, retry } = useChunk(chunk);
     if (Page) return <Page />;
     if (state === 'failed') {
@@ -25,6 +28,7 @@ function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType
     }
     return <IonSpinner className="home-tab-loading" name="lines" aria-label="Loading" />;
   };
+  return { page, prefetch: () => chunk.prefetch() };
 }
 
 const ArticlesScreen = lazyTab(() =>
@@ -47,6 +51,8 @@ export interface HomeTab {
   page: ComponentType;
   /** Stays mounted (hidden) while another tab is shown. */
   keepAlive?: boolean;
+  /** Fetches the page's code before its tab is first shown. */
+  prefetch?: () => Promise<void>;
 }
 
 export const homeTabs: readonly HomeTab[] = [
@@ -59,8 +65,8 @@ export const homeTabs: readonly HomeTab[] = [
       </ModelScope>
     ),
   },
-  { label: (s) => s.articlesnav, icon: readerOutline, page: ArticlesScreen, keepAlive: true },
-  { label: (s) => s.livetvnav, icon: tvOutline, page: LiveStreamsScreen },
-  { label: (s) => s.radionav, icon: radioOutline, page: RadiosScreen },
-  { label: () => 'Vexa', icon: filmOutline, page: HomeCategoriesScreen },
+  { label: (s) => s.articlesnav, icon: readerOutline, ...ArticlesScreen, keepAlive: true },
+  { label: (s) => s.livetvnav, icon: tvOutline, ...LiveStreamsScreen },
+  { label: (s) => s.radionav, icon: radioOutline, ...RadiosScreen },
+  { label: () => 'Vexa', icon: filmOutline, ...HomeCategoriesScreen },
 ];
