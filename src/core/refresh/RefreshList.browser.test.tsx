@@ -48,6 +48,23 @@ describe('RefreshList', () => {
     expect(screen.getByText('Ad after 4')).toBeInTheDocument();
   });
 
+  it('draws a screen of rows in one go and fills the reach below it over the next frames', async () => {
+    const states: { rows: number; boxes: number }[] = [];
+    const watch = new MutationObserver(() => {
+      const rows = document.querySelectorAll('.row').length;
+      if (rows > 0) states.push({ rows, boxes: document.querySelectorAll('.refresh-row-seek').length });
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    mount({ count: 5000, controller: new RefreshController() });
+    await waitFor(() => expect(states.at(-1)?.boxes).toBe(0));
+    watch.disconnect();
+    const first = states[0]!;
+    // A row is 81 px with its divider; the screen's worth includes one started row.
+    expect(first.rows * 81).toBeLessThanOrEqual(window.innerHeight + 100 + 81);
+    expect(first.boxes).toBeGreaterThan(0);
+    expect(states.at(-1)!.rows).toBeGreaterThan(first.rows);
+  });
+
   it('shows the empty view in place of rows', async () => {
     mount({ count: 0, controller: new RefreshController() });
     await waitFor(() => expect(screen.getByText('Nothing here')).toBeInTheDocument());
@@ -145,11 +162,17 @@ describe('RefreshList', () => {
           await frame();
         },
       ],
-    ])('draws rows, never boxes, on %s', async (_, move) => {
+    ])('draws rows, never boxes, on screen on %s', async (_, move) => {
       const { container } = mount({ count: 5000, controller: new RefreshController() });
       const scroller = await scrollerOf(container);
       const seen: number[] = [];
-      const watch = new MutationObserver(() => seen.push(boxes(container).length));
+      const view = scroller.getBoundingClientRect();
+      const onScreen = () =>
+        [...boxes(container)].filter((b) => {
+          const r = b.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        }).length;
+      const watch = new MutationObserver(() => seen.push(onScreen()));
       watch.observe(container, { subtree: true, childList: true, attributes: true });
       await move(scroller);
       await new Promise((r) => setTimeout(r, 300));

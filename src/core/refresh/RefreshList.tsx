@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { LoadState, RefreshController } from './RefreshController';
+import { rowGate, type RowGate } from './rowGate';
 import { NOT_SEEKING, watchScrollSeek, type ScrollSeek } from './scrollSeek';
 import './RefreshList.css';
 
@@ -81,9 +82,6 @@ export interface RefreshListProps {
 
 const PULL_UP_TRIGGER = 60;
 
-const noSubscription = () => () => undefined;
-const notSeeking = () => false;
-
 /** What the rows are drawn from; a new one for each render of the list, the same across the virtualiser's own. */
 interface RowSource {
   count: number;
@@ -92,28 +90,23 @@ interface RowSource {
 }
 
 /**
- * A row, or while the list is flung, an empty box of the estimated row height until it slows down.
- * Row and box are one element, so a touch that began on the box keeps its target as the row fills in.
+ * A row, or until the gate lets it draw, an empty box of the estimated row height. Row and box are
+ * one element, so a touch that began on the box keeps its target as the row fills in.
  * Memoised: the virtualiser's own passes (scrolling, measuring) leave a drawn row alone.
  */
 const ListRow = memo(function ListRow({
   index,
   source,
-  seek,
+  gate,
   height,
 }: {
   index: number;
   source: RowSource;
-  seek: ScrollSeek;
+  gate: RowGate;
   height: number;
 }) {
-  const [filled, setFilled] = useState(() => !seek.seeking());
-  // Only a box waits for the list to slow down; a drawn row stays drawn.
-  const seeking = useSyncExternalStore(
-    filled ? noSubscription : seek.subscribe,
-    filled ? notSeeking : seek.seeking,
-  );
-  if (!filled && !seeking) setFilled(true);
+  const [filled, setFilled] = useState(() => gate.admit(height));
+  useEffect(() => (filled ? undefined : gate.wait(height, () => setFilled(true))), [filled, gate, height]);
   if (!filled) return <div className="refresh-row refresh-row-seek" style={{ height }} aria-hidden="true" />;
   const { row, separator, count } = source;
   return (
@@ -228,6 +221,10 @@ export function RefreshList(props: RefreshListProps) {
     setSeek(watched);
     return () => watched.dispose();
   }, [scrollEl]);
+  // A screen's worth of rows a task, and the little drawn above it. The window's height, which
+  // costs no layout to read, stands for the list's.
+  const gate = useMemo(() => rowGate(seek, () => window.innerHeight + OVERSCAN.top), [seek]);
+  useEffect(() => () => gate.dispose(), [gate]);
 
   const pulled = useRef<() => void>(() => undefined);
   useEffect(() => {
@@ -315,7 +312,7 @@ export function RefreshList(props: RefreshListProps) {
           endReached={() => {
             if (count > 0 && controller.loadState === 'idle') startLoad();
           }}
-          itemContent={(index) => <ListRow index={index} source={source} seek={seek} height={rowHeight} />}
+          itemContent={(index) => <ListRow index={index} source={source} gate={gate} height={rowHeight} />}
           context={{ footer: count > 0 ? footer : null }}
           components={LIST_COMPONENTS}
         />
