@@ -320,7 +320,10 @@ test.describe('media video player', () => {
     const before = await Promise.all([opened, hls, dash].map((m) => viewsOf(page, m.id)));
 
     await row(page, mp4).click();
-    await expect(visiblePage(page).getByRole('heading', { name: opened.title })).toBeVisible();
+    // The interstitial of a first opening may already be up, hiding the page from the reader.
+    await expect(
+      visiblePage(page).getByRole('heading', { name: opened.title, includeHidden: true }),
+    ).toBeVisible();
     await playing(page);
     await leaveFullscreen(page);
     await closeAd(page);
