@@ -85,20 +85,16 @@ export function useChunk<T>(
 }
 
 /**
- * Calls each prefetch in turn, one per idle period, starting `delayMs` from now; the returned
- * function stops what has not begun.
+ * Starts the prefetches together at the first idle moment `delayMs` from now; the returned function
+ * cancels them if they have not begun.
  */
 export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[], delayMs: number): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
     timer = undefined;
-    void (async () => {
-      for (const prefetch of prefetches) {
-        await idle();
-        if (stopped) return;
-        await prefetch();
-      }
-    })();
+    void idle().then(() => {
+      if (!stopped) for (const prefetch of prefetches) void prefetch();
+    });
   }, delayMs);
   return () => {
     stopped = true;

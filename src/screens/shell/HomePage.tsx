@@ -53,8 +53,8 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
     void rateApp();
   }, []);
   // The other tabs' code comes in once the first screen has settled, so a tab's first tap only
-  // draws. Once the user has moved to another tab, what is left loads when its tab is shown: it
-  // would only compete with the tab being drawn.
+  // draws. A user who changes tab before then gets each tab's code when its tab is shown: it would
+  // only compete with the tab being drawn.
   const stopPrefetch = useRef<() => void>(() => undefined);
   useEffect(() => {
     const stop = prefetchWhenIdle(
