@@ -49,16 +49,19 @@ describe('Chunk', () => {
     });
   });
 
-  it('prefetches once idle after the delay, and not at all once stopped before', async () => {
+  it('prefetches once idle after the delay, not at all once stopped or no longer wanted', async () => {
     vi.useFakeTimers();
     try {
       const started: string[] = [];
       const step = (name: string) => async () => void started.push(name);
+      let wanted = true;
       prefetchWhenIdle([step('a'), step('b')], 1000);
       const stop = prefetchWhenIdle([step('c')], 1000);
+      prefetchWhenIdle([step('d')], 1000, () => wanted);
       await vi.advanceTimersByTimeAsync(999);
       expect(started).toEqual([]);
       stop();
+      wanted = false;
       await vi.advanceTimersByTimeAsync(1000);
       expect(started).toEqual(['a', 'b']);
     } finally {

@@ -85,15 +85,19 @@ export function useChunk<T>(
 }
 
 /**
- * Starts the prefetches together at the first idle moment `delayMs` from now; the returned function
- * cancels them if they have not begun.
+ * Starts the prefetches together at the first idle moment `delayMs` from now, if `still()` holds
+ * then; the returned function cancels them if they have not begun.
  */
-export function prefetchWhenIdle(prefetches: readonly (() => Promise<void>)[], delayMs: number): () => void {
+export function prefetchWhenIdle(
+  prefetches: readonly (() => Promise<void>)[],
+  delayMs: number,
+  still: () => boolean = () => true,
+): () => void {
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
     timer = undefined;
     void idle().then(() => {
-      if (!stopped) for (const prefetch of prefetches) void prefetch();
+      if (!stopped && still()) for (const prefetch of prefetches) void prefetch();
     });
   }, delayMs);
   return () => {

@@ -55,18 +55,20 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
   // The other tabs' code comes in once the first screen has settled, so a tab's first tap only
   // draws. A user who changes tab before then gets each tab's code when its tab is shown: it would
   // only compete with the tab being drawn.
-  const stopPrefetch = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    const stop = prefetchWhenIdle(
-      tabs.flatMap((t) => (t.prefetch ? [t.prefetch] : [])),
-      TAB_PREFETCH_DELAY_MS,
-    );
-    stopPrefetch.current = stop;
-    return stop;
-  }, [tabs]);
+  // A ref, not the effect's stop: a tap can come before the effect has run.
+  const movedOn = useRef(false);
+  useEffect(
+    () =>
+      prefetchWhenIdle(
+        tabs.flatMap((t) => (t.prefetch ? [t.prefetch] : [])),
+        TAB_PREFETCH_DELAY_MS,
+        () => !movedOn.current,
+      ),
+    [tabs],
+  );
 
   const pageChanged = (index: number) => {
-    stopPrefetch.current();
+    movedOn.current = true;
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   };
