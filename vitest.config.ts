@@ -83,6 +83,10 @@ export default defineConfig({
             'date-fns',
             'fast-average-color',
             '@capacitor/core',
+            '@capacitor/local-notifications',
+            '@capacitor/push-notifications',
+            '@capacitor/screen-orientation',
+            '@capacitor/status-bar',
           ],
         },
         test: {
