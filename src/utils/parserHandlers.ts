@@ -14,14 +14,20 @@ import { byTitle } from './byTitle';
 /** A reply body as text: bytes are decoded here, off the UI loop, as `Response.text()` would. */
 export type ReplyBody = string | ArrayBuffer;
 
-const textOf = (body: ReplyBody): string =>
-  typeof body === 'string' ? body : new TextDecoder().decode(body);
+/** The reply's top object; `what` names the reply in the error. */
+function topOf(body: ReplyBody, what: string): Record<string, unknown> {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+  return asObject(JSON.parse(text) as unknown, what);
+}
 
-/** Every element of the array under `key`; any bad element fails the whole reply. */
-function listUnder<T>(body: ReplyBody, key: string, read: (json: unknown) => T): T[] {
-  const top = asObject(JSON.parse(textOf(body)) as unknown, 'reply');
+/** Every element of the array under `key` of the reply's top object; any bad element fails the whole reply. */
+function listIn<T>(top: Record<string, unknown>, key: string, read: (json: unknown) => T): T[] {
   const list = asList(Object.hasOwn(top, key) ? top[key] : undefined, key);
   return list.map((element) => read(element));
+}
+
+function listUnder<T>(body: ReplyBody, key: string, read: (json: unknown) => T): T[] {
+  return listIn(topOf(body, 'reply'), key, read);
 }
 
 /** Records per part of a long list. */
@@ -46,7 +52,7 @@ export interface FeedPage {
 }
 
 function feedPage(body: ReplyBody, reply: string): FeedPage {
-  const top = asObject(JSON.parse(textOf(body)) as unknown, reply);
+  const top = topOf(body, reply);
   const feeds: ArticlesFields[] = asList(top.feeds, 'feeds').map((json) => Articles.fromJson(json));
   return { feeds: inParts(feeds), date: readText(top.date, 'date') };
 }
@@ -58,12 +64,11 @@ export interface ThreadPageFields<F> {
   comments: F[];
 }
 
-function threadPage<F>(bytes: ReplyBody, read: (json: unknown) => F): ThreadPageFields<F> {
-  const body = textOf(bytes);
-  const top = asObject(JSON.parse(body) as unknown, 'thread page');
+function threadPage<F>(body: ReplyBody, read: (json: unknown) => F): ThreadPageFields<F> {
+  const top = topOf(body, 'thread page');
   const hasMore = Object.hasOwn(top, 'has_more') ? top.has_more : undefined;
   if (hasMore !== undefined && typeof hasMore !== 'boolean') throw new FormatError('has_more: not a boolean');
-  return { hasMore, comments: listUnder(body, 'comments', read) };
+  return { hasMore, comments: listIn(top, 'comments', read) };
 }
 
 // Records cross to the page as their fields (a structured copy keeps no class); the page rebuilds them.
