@@ -95,13 +95,30 @@ export function NativeAdView(look: NativeAdLook) {
       <div
         className="native-ad-divider"
         role="separator"
-        style={{ height: 1, background: 'var(--app-divider-color)' }}
+        style={{ height: DIVIDER_HEIGHT, background: 'var(--app-divider-color)' }}
       />
     </div>
   );
 }
 
+const LIST_AD_LOOK: NativeAdLook = { facebookHeight: 300, admobHeight: 250, background: 'white' };
+const DIVIDER_HEIGHT = 1;
+
 /** Memoised: it takes nothing from the list around it, so the list's re-renders pass it by. */
 export const AdmobNativeAds = memo(function AdmobNativeAds() {
-  return <NativeAdView facebookHeight={300} admobHeight={250} background="white" />;
+  return <NativeAdView {...LIST_AD_LOOK} />;
 });
+
+/**
+ * The height a list's ad separator will take once its ad is in, for lists that estimate their rows
+ * before drawing them: an AdMob box that can be served grows to its height, one that cannot stays
+ * closed; the Facebook box always has its height.
+ */
+export function listAdHeight(useFacebookAds: boolean): number {
+  const area = useFacebookAds
+    ? LIST_AD_LOOK.facebookHeight
+    : canServe(Adverts.getAdmobNativeAds())
+      ? LIST_AD_LOOK.admobHeight
+      : 0;
+  return area + DIVIDER_HEIGHT;
+}

@@ -16,10 +16,17 @@ const texts = {
   noMore: 'No more Data',
 };
 
-function mount(
-  props: Partial<React.ComponentProps<typeof RefreshList>> & { count: number; controller: RefreshController },
-) {
-  return render(
+type ListProps = Partial<React.ComponentProps<typeof RefreshList>> & {
+  count: number;
+  controller: RefreshController;
+};
+
+function mount(props: ListProps) {
+  return render(tree(props));
+}
+
+function tree(props: ListProps) {
+  return (
     <IonApp style={{ height: '640px', width: '360px' }}>
       <IonPage>
         <RefreshList
@@ -35,7 +42,7 @@ function mount(
           {...props}
         />
       </IonPage>
-    </IonApp>,
+    </IonApp>
   );
 }
 
@@ -63,6 +70,39 @@ describe('RefreshList', () => {
     expect(first.rows * 81).toBeLessThanOrEqual(window.innerHeight + 100 + 81);
     expect(first.boxes).toBeGreaterThan(0);
     expect(states.at(-1)!.rows).toBeGreaterThan(first.rows);
+  });
+
+  it('with row estimates that hold, drops none of the rows it drew once it has measured them', async () => {
+    // Tall ads after every fifth row: estimated, the first drawing already knows where the screen ends.
+    const tall = (i: number) => (i + 1) % 5 === 0;
+    const props = {
+      controller: new RefreshController(),
+      row: (i: number) => (
+        <div className="row" style={{ height: 80 }}>
+          Row {i}
+        </div>
+      ),
+      separator: (i: number) => (tall(i) ? <div className="ad" style={{ height: 300 }} /> : null),
+      rowHeight: 80,
+      itemHeight: (i: number) => 80 + (tall(i) ? 300 : 0),
+    };
+    // As a screen does: the list is up, empty, before its first page comes.
+    const { container, rerender } = mount({ ...props, count: 0 });
+    await waitFor(() => expect(container.querySelector('[data-testid="virtuoso-item-list"]')).not.toBeNull());
+    const dropped: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.removedNodes)
+          if (n instanceof HTMLElement && n.dataset.index) dropped.push(n.dataset.index);
+    });
+    watch.observe(container, { subtree: true, childList: true });
+    rerender(tree({ ...props, count: 5000 }));
+    await waitFor(() => expect(container.querySelectorAll('.ad').length).toBeGreaterThan(0));
+    await waitFor(() => expect(container.querySelectorAll('.refresh-row-seek')).toHaveLength(0));
+    for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+    watch.disconnect();
+    expect(dropped).toEqual([]);
+    expect(screen.getByText('Row 0')).toBeInTheDocument();
   });
 
   it('shows the empty view in place of rows', async () => {

@@ -75,6 +75,12 @@ export interface RefreshListProps {
   footerTexts: FooterTexts;
   /** Estimated row height, to size the scroll area before rows are measured. */
   rowHeight?: number;
+  /**
+   * Where rows differ from `rowHeight` (a first card, a separator that holds an ad): the height row i
+   * and its separator are expected to take. Estimates that hold leave the virtualiser nothing to
+   * correct once it measures the first rows.
+   */
+  itemHeight?: (index: number) => number;
   className?: string;
   /** Content extra props, e.g. fullscreen. */
   contentProps?: Record<string, unknown>;
@@ -116,6 +122,28 @@ const ListRow = memo(function ListRow({
     </div>
   );
 });
+
+/**
+ * Estimates for the rows the first drawing reaches; the virtualiser carries the last one on to the
+ * rows below, so the list ends them with a plain row. Estimating all rows of a long list would
+ * build a size table of thousands of entries in the task that draws its first rows.
+ */
+function firstEstimates(
+  count: number,
+  rowHeight: number,
+  itemHeight: ((index: number) => number) | undefined,
+): number[] | undefined {
+  if (!itemHeight) return undefined;
+  const reach = window.innerHeight + OVERSCAN.top + OVERSCAN.bottom;
+  const estimates: number[] = [];
+  for (let i = 0, top = 0; i < count && top < reach; i++) {
+    const height = itemHeight(i);
+    estimates.push(height);
+    top += height;
+  }
+  if (estimates.length < count) estimates.push(rowHeight);
+  return estimates;
+}
 
 function useController(controller: RefreshController): void {
   useSyncExternalStore(
@@ -186,10 +214,15 @@ export function RefreshList(props: RefreshListProps) {
     onLoading,
     footerTexts,
     rowHeight = 96,
+    itemHeight,
     className,
     contentProps,
   } = props;
   useController(controller);
+  const estimates = useMemo(
+    () => firstEstimates(count, rowHeight, itemHeight),
+    [count, rowHeight, itemHeight],
+  );
   const source = useMemo<RowSource>(() => ({ count, row, separator }), [count, row, separator]);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const refresherRef = useRef<HTMLIonRefresherElement>(null);
@@ -304,7 +337,10 @@ export function RefreshList(props: RefreshListProps) {
           ref={virtuosoRef}
           customScrollParent={scrollEl}
           totalCount={count}
-          defaultItemHeight={rowHeight}
+          // The virtualiser takes per-row estimates only while it knows no size at all, and a
+          // default height is a size: a list with estimates goes without one.
+          defaultItemHeight={estimates ? undefined : rowHeight}
+          heightEstimates={estimates}
           increaseViewportBy={seeking ? 0 : OVERSCAN}
           atBottomStateChange={(bottom) => {
             atEnd.current = bottom;

@@ -168,7 +168,8 @@ describe('the news tab in a browser', () => {
     const more = gate();
     server.gate = more.promise;
     server.moreOnly = true;
-    const { container } = mount(500);
+    // Tall enough that the first page's last row is within the reach drawn below the screen.
+    const { container } = mount(900);
     // Once the first page is on screen, its end asks for more; that page is held, then fails.
     await waitFor(() => expect(model.refreshController.loadState).toBe('loading'));
     expect(model.feeds).toHaveLength(10);

@@ -48,6 +48,7 @@ export function ArticlesScreen() {
       row={rows.row}
       separator={rows.separator}
       rowHeight={rows.rowHeight}
+      itemHeight={rows.itemHeight}
       empty={<ArticlesLoadErrorText text={strings.articlesloaderrormsg} />}
       enablePullDown
       enablePullUp

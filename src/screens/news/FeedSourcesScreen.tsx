@@ -82,6 +82,7 @@ export function SourceListPage({
         row={rows.row}
         separator={rows.separator}
         rowHeight={rows.rowHeight}
+        itemHeight={rows.itemHeight}
         // While the first page loads the list area stays empty under the refreshing header.
         empty={failed ? <ArticlesLoadErrorText text={strings.articlesloaderrormsg} /> : null}
         enablePullDown

@@ -6,13 +6,15 @@ import { RefreshList } from '../../core/refresh';
 import { useStrings } from '../../i18n';
 import { RadioDirectory } from '../../providers/radio/RadioDirectory';
 import { RadioModel } from '../../providers/radio/RadioModel';
+import { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
 import { separatorHoldsAd } from '../../viewholders/news/ArticlesListView';
 import { RadioItems } from '../../viewholders/radio/RadioItems';
-import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
+import { AdmobNativeAds, listAdHeight } from '../../widgets/AdmobNativeAds';
 import { ArticlesLoadErrorText, newsFooterTexts } from '../news/ArticlesScreen';
 import './RadiosScreen.css';
 
 const ROW_HEIGHT = 80;
+const DIVIDER_HEIGHT = 1;
 
 /** The home page's directory, made at the tab's first showing; the tab rebuilds when it notifies. */
 function useRadioModel(): RadioModel {
@@ -39,12 +41,19 @@ export function RadiosScreen() {
   }, [model]);
 
   const items = model.items;
+  const useFacebookAds = useReadModel(AppStateNotifier).useFacebookAds;
+  // A row and its divider, or a row and its ad.
+  const itemHeight = useMemo(() => {
+    const adHeight = listAdHeight(useFacebookAds);
+    return (index: number) => ROW_HEIGHT + (separatorHoldsAd(index) ? adHeight : DIVIDER_HEIGHT);
+  }, [useFacebookAds]);
   return (
     <RefreshList
       className="radios-screen"
       controller={model.refreshController}
       count={items.length}
-      rowHeight={ROW_HEIGHT + 1}
+      rowHeight={ROW_HEIGHT + DIVIDER_HEIGHT}
+      itemHeight={itemHeight}
       header={<div className="radio-list-top" />}
       row={(index) => {
         const station = items[index];

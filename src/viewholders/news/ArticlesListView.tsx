@@ -4,22 +4,28 @@
 import type { ReactNode } from 'react';
 import type { Articles } from '../../models/Articles';
 import type { AppStateNotifier } from '../../providers/shell/AppStateNotifier';
-import { AdmobNativeAds } from '../../widgets/AdmobNativeAds';
+import { AdmobNativeAds, listAdHeight } from '../../widgets/AdmobNativeAds';
 import { ItemHeaderTile } from './ItemHeaderTile';
 import { ItemTile } from './ItemTile';
 
-/** What a list draws: its rows, what stands between rows i and i+1, and a first guess at a row's height. */
+/**
+ * What a list draws: its rows, what stands between rows i and i+1, a first guess at a row's height,
+ * and where rows differ from it (the first card, the ads), the height row i and its separator take.
+ */
 export interface ArticleRows {
   count: number;
   row: (index: number) => ReactNode;
   separator?: (index: number) => ReactNode;
   rowHeight: number;
+  itemHeight?: (index: number) => number;
 }
 
 type ListKind = { isBookmarkList: boolean; isSourceList: boolean };
 
 const ROW_TILE_HEIGHT = 130;
 const IMAGE_CARD_HEIGHT = 242;
+// Under the first card of a list of small tiles.
+const FIRST_ROW_GAP = 20;
 
 function tileFor(kind: ListKind, article: Articles, index: number, card: boolean): ReactNode {
   const props = { article, index, ...kind };
@@ -36,14 +42,18 @@ export function separatorHoldsAd(index: number): boolean {
  * (`tile(item, index, card)`), and every fifth separator holds a native ad.
  */
 export function feedRows<T>(
-  appState: Pick<AppStateNotifier, 'loadArticleImages' | 'loadSmallImages'>,
+  appState: Pick<AppStateNotifier, 'loadArticleImages' | 'loadSmallImages' | 'useFacebookAds'>,
   items: readonly T[],
   tile: (item: T, index: number, card: boolean) => ReactNode,
 ): ArticleRows {
   const { loadArticleImages, loadSmallImages } = appState;
+  const rowHeight = loadArticleImages && !loadSmallImages ? IMAGE_CARD_HEIGHT : ROW_TILE_HEIGHT;
+  const firstHeight = loadArticleImages && loadSmallImages ? IMAGE_CARD_HEIGHT + FIRST_ROW_GAP : rowHeight;
+  const adHeight = listAdHeight(appState.useFacebookAds);
   return {
     count: items.length,
-    rowHeight: loadArticleImages && !loadSmallImages ? IMAGE_CARD_HEIGHT : ROW_TILE_HEIGHT,
+    rowHeight,
+    itemHeight: (index) => (index === 0 ? firstHeight : rowHeight) + (separatorHoldsAd(index) ? adHeight : 0),
     row: (index) => {
       const item = items[index];
       if (item === undefined) return null;
