@@ -312,7 +312,8 @@ test('back on the tab, the channels show at once while page 0 loads again', asyn
   await page.route('**/api/fetch_livestreamsv2', (route) => void held.push(route));
   await visiblePage(page).getByRole('tab', { name: 'Live TV' }).click();
   await expect.poll(() => held.map((r) => pageOf(r.request()))).toEqual([0]);
-  expect(await cardTitles(page)).toEqual(all.map((c) => c.title));
+  // Drawn from what the tab held while its reply is still held: the list's first frames may follow the request.
+  await expect.poll(() => cardTitles(page)).toEqual(all.map((c) => c.title));
 
   await held[0]!.continue();
   await expect.poll(() => cardTitles(page)).toEqual(all.slice(0, 4).map((c) => c.title));
