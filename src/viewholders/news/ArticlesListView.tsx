@@ -24,7 +24,7 @@ type ListKind = { isBookmarkList: boolean; isSourceList: boolean };
 
 const ROW_TILE_HEIGHT = 130;
 const IMAGE_CARD_HEIGHT = 242;
-// Under the first card of a list of small tiles.
+// Under the first card of a list of small tiles (.news-first-row-gap in NewsTiles.css).
 const FIRST_ROW_GAP = 20;
 
 function tileFor(kind: ListKind, article: Articles, index: number, card: boolean): ReactNode {
