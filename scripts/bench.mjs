@@ -1,7 +1,8 @@
 // Benchmarks: the first screen's JS (gzip) and cold start to it, bundle sizes, cold start to the first
 // feed rows, scrolling a 5,000-row feed and the longest UI-loop task while it loads, reply parsing
 // and SQLite round trips, and a 50 MB download (a plain fetch against the background downloader).
-// The app runs at 4x CPU slowdown (the feed is also scrolled without); parsers, database and downloads run unthrottled.
+// The app runs at 4x CPU slowdown (the big feed and the big radio reply also without); parsers,
+// database and downloads run unthrottled.
 // Chromium reports only tasks of 50 ms and more, so a longest task of 0 ms means none reached that.
 // Each figure is printed as a line of its own, the last lines of the run.
 import { spawn, spawnSync } from 'node:child_process';
@@ -406,10 +407,10 @@ async function serveBigRadio(page) {
  * The radio tab with BIG_RADIO stations: the longest task from the arrival of the reply until a
  * second after the first row shows (the tab's own first showing is not the reply's cost).
  */
-async function bigRadio(browser) {
+async function bigRadio(browser, rate = SLOWDOWN) {
   const results = [];
-  for (let i = 0; i < feedRuns; i++) {
-    const { context, page } = await slowHomePage(browser, serveBigRadio);
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await slowHomePage(browser, serveBigRadio, rate);
     const tapped = await page.evaluate(tapTab, 'Radio');
     await page.waitForFunction(
       () => window.__benchOnScreen(document.querySelector('section[aria-label="Radio"] .radio-row')),
@@ -565,6 +566,7 @@ async function appFigures() {
         bigFeedUnthrottled: await bigFeed(browser, 1),
         radioSound: await radioTapToSound(browser),
         bigRadio: await bigRadio(browser),
+        bigRadioUnthrottled: await bigRadio(browser, 1),
         thread: await commentThread(browser),
       };
     } finally {
@@ -652,8 +654,12 @@ console.log(
 console.log(
   `radio tap to audible playback (local stream, first tap, unthrottled, median of ${runs}): ${Math.round(app.radioSound)} ms`,
 );
+const stations = `${BIG_RADIO.toLocaleString('en')} radio stations`;
 console.log(
-  `longest UI-loop task (loading and showing ${BIG_RADIO.toLocaleString('en')} radio stations, ${slow}, median of ${feedRuns}): ${Math.round(app.bigRadio)} ms`,
+  `longest UI-loop task (loading and showing ${stations}, ${slow}, median of ${runs}): ${Math.round(app.bigRadio)} ms`,
+);
+console.log(
+  `longest UI-loop task (loading and showing ${stations}, no CPU slowdown, median of ${runs}): ${Math.round(app.bigRadioUnthrottled)} ms`,
 );
 for (const [name, ms] of Object.entries(page.parsing)) {
   console.log(
