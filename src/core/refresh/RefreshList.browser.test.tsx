@@ -72,6 +72,21 @@ describe('RefreshList', () => {
     expect(states.at(-1)!.rows).toBeGreaterThan(first.rows);
   });
 
+  it('reads the window height from the last layout, not while it renders rows', async () => {
+    // As a screen does: the list is up, empty, before its first page comes.
+    const controller = new RefreshController();
+    const itemHeight = (i: number) => 80 + ((i + 1) % 5 === 0 ? 20 : 1);
+    const { container, rerender } = mount({ count: 0, controller, itemHeight });
+    await waitFor(() => expect(container.querySelector('[data-testid="virtuoso-item-list"]')).not.toBeNull());
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    // On a phone-sized viewport reading it lays the page out, in the middle of drawing the rows.
+    const read = vi.spyOn(window, 'innerHeight', 'get');
+    rerender(tree({ count: 5000, controller, itemHeight }));
+    await waitFor(() => expect(container.querySelectorAll('.refresh-row-seek')).toHaveLength(0));
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+
   it('with row estimates that hold, drops none of the rows it drew once it has measured them', async () => {
     // Tall ads after every fifth row: estimated, the first drawing already knows where the screen ends.
     const tall = (i: number) => (i + 1) % 5 === 0;

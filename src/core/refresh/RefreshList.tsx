@@ -123,6 +123,19 @@ const ListRow = memo(function ListRow({
   );
 });
 
+// The window's height as last laid out. Reading `innerHeight` on a phone-sized viewport lays the
+// page out, and a list asks while it renders its rows; an observer of the root element, whose
+// height is the window's, reports it after each layout instead.
+let laidOutHeight = 0;
+if (typeof ResizeObserver === 'function' && typeof document !== 'undefined') {
+  new ResizeObserver((entries) => {
+    laidOutHeight = entries[0]?.contentRect.height ?? 0;
+  }).observe(document.documentElement);
+}
+function windowHeight(): number {
+  return laidOutHeight || window.innerHeight;
+}
+
 /**
  * Estimates for the rows the first drawing reaches; the virtualiser carries the last one on to the
  * rows below, so the list ends them with a plain row. Estimating all rows of a long list would
@@ -134,7 +147,8 @@ function firstEstimates(
   itemHeight: ((index: number) => number) | undefined,
 ): number[] | undefined {
   if (!itemHeight) return undefined;
-  const reach = window.innerHeight + OVERSCAN.top + OVERSCAN.bottom;
+  if (count === 0) return [];
+  const reach = windowHeight() + OVERSCAN.top + OVERSCAN.bottom;
   const estimates: number[] = [];
   for (let i = 0, top = 0; i < count && top < reach; i++) {
     const height = itemHeight(i);
@@ -254,9 +268,9 @@ export function RefreshList(props: RefreshListProps) {
     setSeek(watched);
     return () => watched.dispose();
   }, [scrollEl]);
-  // A screen's worth of rows a task, and the little drawn above it. The window's height, which
-  // costs no layout to read, stands for the list's.
-  const gate = useMemo(() => rowGate(seek, () => window.innerHeight + OVERSCAN.top), [seek]);
+  // A screen's worth of rows a task, and the little drawn above it. The window's height stands
+  // for the list's.
+  const gate = useMemo(() => rowGate(seek, () => windowHeight() + OVERSCAN.top), [seek]);
   useEffect(() => () => gate.dispose(), [gate]);
 
   const pulled = useRef<() => void>(() => undefined);
