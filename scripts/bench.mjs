@@ -277,11 +277,11 @@ function longestTaskSince(from) {
   );
 }
 
-/** In the page: when the first radio directory reply after `tap` was in. */
-function replyArrived(tap) {
+/** In the page: when the first reply to the request `path` after `tap` was in. */
+function replyArrived([tap, path]) {
   const reply = performance
     .getEntriesByType('resource')
-    .find((e) => e.name.endsWith('/api/radiosv2') && e.startTime >= tap);
+    .find((e) => e.name.endsWith(path) && e.startTime >= tap);
   return reply ? reply.responseEnd : tap;
 }
 
@@ -350,7 +350,8 @@ async function followToEnd(title) {
 
 /**
  * The news tab with BIG_FEED rows: the longest task from the tap until a second after the first row
- * shows, then the frame times of a scroll to the end and the tab's DOM size there.
+ * shows, and from the reply's arrival on; then the frame times of a scroll to the end and the tab's
+ * DOM size there.
  */
 async function bigFeed(browser, rate = SLOWDOWN) {
   const results = [];
@@ -360,6 +361,9 @@ async function bigFeed(browser, rate = SLOWDOWN) {
     await page.waitForFunction(articleShown, 'Headline 0', { timeout: 60_000, polling: 'raf' });
     await page.waitForTimeout(1000);
     const longest = await page.evaluate(longestTaskSince, tapped);
+    // The same without the tap's own task, which switches the tab before any row is asked for.
+    const arrived = await page.evaluate(replyArrived, [tapped, '/api/feeds']);
+    const longestFromReply = await page.evaluate(longestTaskSince, arrived);
 
     const deltas = await page.evaluate(scrollThrough, SCROLL_MS);
     // Rows measured late can move the end a little further down: follow it until the last row shows.
@@ -371,6 +375,7 @@ async function bigFeed(browser, rate = SLOWDOWN) {
     deltas.sort((a, b) => a - b);
     results.push({
       longest,
+      longestFromReply,
       p95: deltas[Math.floor(deltas.length * 0.95)],
       dropped: deltas.reduce((n, d) => n + Math.max(0, Math.round(d / FRAME_MS) - 1), 0),
       nodes,
@@ -378,7 +383,13 @@ async function bigFeed(browser, rate = SLOWDOWN) {
     await context.close();
   }
   const of = (key) => median(results.map((r) => r[key]));
-  return { longest: of('longest'), p95: of('p95'), dropped: of('dropped'), nodes: of('nodes') };
+  return {
+    longest: of('longest'),
+    longestFromReply: of('longestFromReply'),
+    p95: of('p95'),
+    dropped: of('dropped'),
+    nodes: of('nodes'),
+  };
 }
 
 /** The radio tab's first page replaced by BIG_RADIO stations made from its first one. */
@@ -419,7 +430,8 @@ async function bigRadio(browser, rate = SLOWDOWN) {
     );
     await page.waitForTimeout(1000);
     // From the moment the big reply is in: its parsing, mapping, sorting and first rows.
-    results.push(await page.evaluate(longestTaskSince, await page.evaluate(replyArrived, tapped)));
+    const arrived = await page.evaluate(replyArrived, [tapped, '/api/radiosv2']);
+    results.push(await page.evaluate(longestTaskSince, arrived));
     await context.close();
   }
   return median(results);
@@ -650,6 +662,9 @@ console.log(
 );
 console.log(
   `longest UI-loop task (loading and showing ${big}, ${slow}, median of ${feedRuns}): ${Math.round(app.bigFeed.longest)} ms`,
+);
+console.log(
+  `longest UI-loop task once the reply is in (${big}, the tab's switch left out, ${slow}, median of ${feedRuns}): ${Math.round(app.bigFeed.longestFromReply)} ms`,
 );
 console.log(
   `radio tap to audible playback (local stream, first tap, unthrottled, median of ${runs}): ${Math.round(app.radioSound)} ms`,
