@@ -22,6 +22,19 @@ describe('NetworkPicture', () => {
     expect([box().className, state(box())]).toEqual(['network-picture failed box', 'glyph']);
   });
 
+  it('draws a picture this page has shown before at once, and one that failed with its spinner again', () => {
+    const first = render(<NetworkPicture src="/img/shown.svg" className="box" />);
+    fireEvent.load(first.container.querySelector('img')!);
+    const again = render(<NetworkPicture src="/img/shown.svg" className="box" />);
+    const box = again.container.firstElementChild!;
+    expect([box.className, state(box)]).toEqual(['network-picture loaded box', 'none']);
+
+    // A picture whose address has since failed starts over from loading.
+    fireEvent.error(box.querySelector('img')!);
+    const third = render(<NetworkPicture src="/img/shown.svg" className="box" />);
+    expect(state(third.container.firstElementChild!)).toBe('spinner');
+  });
+
   it('without an address shows the glyph and requests nothing; a fixed box carries its size', () => {
     const { container } = render(<NetworkPicture className="strip" width={120} height={80} />);
     const box = container.firstElementChild as HTMLElement;

@@ -40,8 +40,21 @@ function spinWatch(): IntersectionObserver | null {
   return seenWatch;
 }
 
+// Addresses this page has already shown a picture from. The browser still holds those pictures, so
+// they draw at once: no spinner, nothing to watch, no redraw when they load. The oldest are let go
+// past a limit.
+const SHOWN_LIMIT = 2000;
+const shown = new Set<string>();
+function markShown(src: string): void {
+  shown.delete(src);
+  shown.add(src);
+  if (shown.size > SHOWN_LIMIT) shown.delete(shown.values().next().value!);
+}
+
 function Picture({ src, className, width, height, draggable }: NetworkPictureProps) {
-  const [status, setStatus] = useState<PictureStatus>(src ? 'loading' : 'failed');
+  const [status, setStatus] = useState<PictureStatus>(
+    src ? (shown.has(src) ? 'loaded' : 'loading') : 'failed',
+  );
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -69,8 +82,14 @@ function Picture({ src, className, width, height, draggable }: NetworkPicturePro
           loading="lazy"
           decoding="async"
           draggable={draggable}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={() => {
+            markShown(src);
+            setStatus('loaded');
+          }}
+          onError={() => {
+            shown.delete(src);
+            setStatus('failed');
+          }}
         />
       ) : null}
       {status !== 'loaded' ? (
