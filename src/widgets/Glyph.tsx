@@ -1,68 +1,65 @@
-// An icon for rows of long lists: the ionicons glyph drawn as a CSS mask in the current text colour,
-// so a row holds no custom element that renders itself after it. Each glyph's mask image is one rule
-// of a shared style sheet, so a row sets a class and its style shares the image parsed once (a mask
-// given through a custom property would be parsed again for every element).
-import type { CSSProperties } from 'react';
+// An icon for rows of long lists: the ionicons glyph drawn as inline SVG in the current text colour,
+// so a row holds no custom element that renders itself after it. Not an SVG image (a CSS mask or an
+// <img>): the browser builds a document of its own for each such image on the UI thread, the first
+// time a row shows it, which cost a list's first frame more than its rows did.
+import { createElement, type ReactElement } from 'react';
 import './Glyph.css';
 
-const masks = new Map<string, string>();
-
-/** The glyph's data address with the stroke rules its classes get inside an icon element. */
-export function glyphMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const styled = icon
-      .replace(
-        /<svg([^>]*)>/,
-        '<svg$1><style>.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-      )
-      .replaceAll('#', '%23')
-      .replaceAll('"', "'");
-    mask = `url("${styled}")`;
-    masks.set(icon, mask);
-  }
-  return mask;
+interface Shape {
+  tag: string;
+  props: Record<string, string>;
+  children: Shape[];
 }
 
-const classes = new Map<string, string>();
-let rules: CSSStyleSheet | null | undefined;
-
-function glyphRules(): CSSStyleSheet | null {
-  if (rules === undefined) {
-    try {
-      const element = document.createElement('style');
-      element.dataset.glyphs = '';
-      document.head.appendChild(element);
-      rules = element.sheet ?? null;
-    } catch {
-      rules = null;
-    }
-  }
-  return rules;
+interface Parsed {
+  viewBox: string;
+  shapes: Shape[];
 }
 
-/** The class whose rule holds the glyph's mask; null where no sheet takes rules (an inline style serves). */
-export function glyphClass(icon: string): string | null {
-  const known = classes.get(icon);
-  if (known) return known;
-  const sheet = glyphRules();
-  if (!sheet) return null;
-  const name = `glyph-${classes.size + 1}`;
-  try {
-    const mask = glyphMask(icon);
-    sheet.insertRule(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`, sheet.cssRules.length);
-  } catch {
-    return null;
+const parsed = new Map<string, Parsed>();
+
+/** `stroke-linecap` → `strokeLinecap`, `class` → `className`: the names React sets them by. */
+function propName(attribute: string): string {
+  if (attribute === 'class') return 'className';
+  return attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+}
+
+function shapeOf(element: Element): Shape {
+  const props: Record<string, string> = {};
+  for (const a of element.attributes) if (a.name !== 'xmlns') props[propName(a.name)] = a.value;
+  return { tag: element.localName, props, children: [...element.children].map(shapeOf) };
+}
+
+/** The icon's view box and shapes, read once from its data address (the package's own markup). */
+export function glyphShapes(icon: string): Parsed {
+  let known = parsed.get(icon);
+  if (!known) {
+    const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+    known =
+      svg.localName === 'svg'
+        ? { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', shapes: [...svg.children].map(shapeOf) }
+        : { viewBox: '0 0 512 512', shapes: [] };
+    parsed.set(icon, known);
   }
-  classes.set(icon, name);
-  return name;
+  return known;
+}
+
+function draw(shape: Shape, key: number): ReactElement {
+  return createElement(shape.tag, { ...shape.props, key }, ...shape.children.map(draw));
 }
 
 /** Sized by the font size, like an icon element; hidden from screen readers. */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
-  const ruled = glyphClass(icon);
-  const mask = ruled ? null : glyphMask(icon);
-  const style: CSSProperties | undefined = mask ? { WebkitMaskImage: mask, maskImage: mask } : undefined;
-  const names = ['glyph', ruled, className].filter(Boolean).join(' ');
-  return <span className={names} style={style} aria-hidden="true" />;
+  const { viewBox, shapes } = glyphShapes(icon);
+  return (
+    <svg
+      className={className ? `glyph ${className}` : 'glyph'}
+      viewBox={viewBox}
+      aria-hidden="true"
+      focusable="false"
+    >
+      {shapes.map(draw)}
+    </svg>
+  );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { glyphMask } from './Glyph';
+import { Glyph } from './Glyph';
 import { NetworkPicture } from './NetworkPicture';
 
 const state = (box: Element) =>
@@ -43,35 +43,25 @@ describe('NetworkPicture', () => {
   });
 });
 
-describe('glyphMask', () => {
-  it('gives outline glyphs the stroke rules an icon element would, in a CSS address that stays quoted', () => {
-    const mask = glyphMask(bookmarkOutline);
-    expect(mask.startsWith('url("data:image/svg+xml;utf8,<svg')).toBe(true);
-    expect(mask).toContain('.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}');
-    expect(mask.slice(5, -2)).not.toMatch(/["#]/);
-    expect(glyphMask(bookmark)).not.toBe(mask);
-  });
-});
-
 describe('Glyph', () => {
-  it('draws each icon through one shared rule, whatever the number of glyphs', async () => {
-    const { Glyph, glyphClass } = await import('./Glyph');
+  it('draws the icon as inline shapes with the stroke classes an icon element styles, no image', () => {
     const { container } = render(
       <>
-        <Glyph icon={bookmark} />
-        <Glyph icon={bookmark} className="big" />
         <Glyph icon={bookmarkOutline} />
+        <Glyph icon={bookmarkOutline} className="big" />
+        <Glyph icon={bookmark} />
       </>,
     );
-    const [a, b, c] = [...container.querySelectorAll('span')];
-    const rule = glyphClass(bookmark)!;
-    expect(a!.className).toBe(`glyph ${rule}`);
-    expect(b!.className).toBe(`glyph ${rule} big`);
-    expect(c!.className).not.toContain(rule);
-    expect([a, b, c].map((s) => s!.getAttribute('style'))).toEqual([null, null, null]);
-    const sheet = document.querySelector<HTMLStyleElement>('style[data-glyphs]')!.sheet!;
-    const text = [...sheet.cssRules].map((r) => r.cssText).join('\n');
-    expect(text).toContain(`.${rule}`);
-    expect(text.split(`.${rule}`)).toHaveLength(2);
+    const [a, b, c] = [...container.querySelectorAll('svg')];
+    expect([a!.getAttribute('class'), b!.getAttribute('class')]).toEqual(['glyph', 'glyph big']);
+    expect(a!.getAttribute('viewBox')).toBe('0 0 512 512');
+    expect(a!.getAttribute('aria-hidden')).toBe('true');
+    const path = a!.querySelector('path')!;
+    expect(path.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
+    expect(path.getAttribute('stroke-linecap')).toBe('round');
+    expect(path.getAttribute('d')).toMatch(/^M352 48H160/);
+    expect(b!.innerHTML).toBe(a!.innerHTML);
+    expect(c!.innerHTML).not.toBe(a!.innerHTML);
+    expect(container.querySelector('[style], img')).toBeNull();
   });
 });
