@@ -1,5 +1,6 @@
 // The home page: app bar, five tabs over pages that do not swipe, the mini player slot and the exit
-// confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted.
+// confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted, and
+// the tab just left, until the task after the tap.
 import {
   IonButton,
   IonButtons,
@@ -12,7 +13,9 @@ import {
 } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { prefetchWhenIdle } from '../../core/chunks';
+import { nextTask } from '../../core/nextTask';
 import { ModelScope, type Provision } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
 import { RadioDirectory } from '../../providers/radio/RadioDirectory';
@@ -67,15 +70,29 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
     [tabs],
   );
 
+  // The tab left behind stays mounted, hidden, for one more task: taking a page down (the dashboard's
+  // cards and their observers) in the tap's own task would add to the longest task of a tab change.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  useEffect(() => {
+    if (leaving === null) return;
+    let live = true;
+    // Its own commit: batched with the new tab's pending updates, it would make that task long instead.
+    void nextTask().then(() => live && flushSync(() => setLeaving(null)));
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
+
   const pageChanged = (index: number) => {
     movedOn.current = true;
+    if (index !== current) setLeaving(current);
     setCurrent(index);
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   };
 
   const pages: ReactNode[] = tabs.map((tab, index) => {
     const shown = index === current;
-    if (!shown && !(tab.keepAlive && visited.has(index))) return null;
+    if (!shown && index !== leaving && !(tab.keepAlive && visited.has(index))) return null;
     const Page = tab.page;
     return (
       <section key={index} className="home-tab-page" hidden={!shown} aria-label={tab.label(strings)}>
