@@ -5,18 +5,13 @@
 import { createElement, type ReactElement } from 'react';
 import './Glyph.css';
 
-interface Shape {
-  tag: string;
-  props: Record<string, string>;
-  children: Shape[];
-}
-
-interface Parsed {
+interface Drawn {
   viewBox: string;
-  shapes: Shape[];
+  /** The icon's shapes, made once: React elements can be shared by every glyph of the icon. */
+  shapes: ReactElement[];
 }
 
-const parsed = new Map<string, Parsed>();
+const drawn = new Map<string, Drawn>();
 
 /** `stroke-linecap` → `strokeLinecap`, `class` → `className`: the names React sets them by. */
 function propName(attribute: string): string {
@@ -24,34 +19,35 @@ function propName(attribute: string): string {
   return attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 }
 
-function shapeOf(element: Element): Shape {
-  const props: Record<string, string> = {};
+function shapeOf(element: Element, key: number): ReactElement {
+  const props: Record<string, string | number> = { key };
   for (const a of element.attributes) if (a.name !== 'xmlns') props[propName(a.name)] = a.value;
-  return { tag: element.localName, props, children: [...element.children].map(shapeOf) };
+  return createElement(element.localName, props, ...[...element.children].map(shapeOf));
 }
 
 /** The icon's view box and shapes, read once from its data address (the package's own markup). */
-export function glyphShapes(icon: string): Parsed {
-  let known = parsed.get(icon);
+function glyphOf(icon: string): Drawn {
+  let known = drawn.get(icon);
   if (!known) {
-    const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+    let markup = icon.slice(icon.indexOf(',') + 1);
+    try {
+      markup = decodeURIComponent(markup);
+    } catch {
+      // Not percent-encoded: the markup as it stands.
+    }
     const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
     known =
       svg.localName === 'svg'
         ? { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', shapes: [...svg.children].map(shapeOf) }
         : { viewBox: '0 0 512 512', shapes: [] };
-    parsed.set(icon, known);
+    drawn.set(icon, known);
   }
   return known;
 }
 
-function draw(shape: Shape, key: number): ReactElement {
-  return createElement(shape.tag, { ...shape.props, key }, ...shape.children.map(draw));
-}
-
 /** Sized by the font size, like an icon element; hidden from screen readers. */
 export function Glyph({ icon, className }: { icon: string; className?: string }) {
-  const { viewBox, shapes } = glyphShapes(icon);
+  const { viewBox, shapes } = glyphOf(icon);
   return (
     <svg
       className={className ? `glyph ${className}` : 'glyph'}
@@ -59,7 +55,7 @@ export function Glyph({ icon, className }: { icon: string; className?: string })
       aria-hidden="true"
       focusable="false"
     >
-      {shapes.map(draw)}
+      {shapes}
     </svg>
   );
 }
