@@ -1,9 +1,10 @@
 // What a page or a part of one shows when its code could not be fetched (offline, a lost
 // connection): the data-connection message and a button that fetches it again.
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Component, useState, type ReactElement, type ReactNode } from 'react';
 import { refresh } from 'ionicons/icons';
 import { useStrings } from '../i18n';
+import { Glyph } from './Glyph';
 import './LoadStates.css';
 
 export function ChunkLoadError({ onRetry }: { onRetry: () => void }) {
@@ -11,7 +12,7 @@ export function ChunkLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="load-centre chunk-load-error" role="alert">
       <button type="button" className="load-retry" onClick={onRetry}>
-        <IonIcon icon={refresh} className="load-retry-icon" aria-hidden="true" />
+        <Glyph icon={refresh} className="load-retry-icon" />
         <span>{strings.dataloaderror}</span>
         <span className="chunk-load-error-action">{strings.retry}</span>
       </button>

@@ -1,7 +1,8 @@
-// An icon for rows of long lists: the ionicons glyph drawn as inline SVG in the current text colour,
-// so a row holds no custom element that renders itself after it. Not an SVG image (a CSS mask or an
-// <img>): the browser builds a document of its own for each such image on the UI thread, the first
-// time a row shows it, which cost a list's first frame more than its rows did.
+// An icon for rows of long lists and the first screen's bars: the ionicons glyph drawn as inline
+// SVG in the current text colour, so they hold no custom element that renders itself after them.
+// Not an SVG image (a CSS mask or an <img>): the browser builds a document of its own for each such
+// image on the UI thread, the first time a row shows it, which cost a list's first frame more than
+// its rows did.
 import { createElement, type ReactElement } from 'react';
 import './Glyph.css';
 
@@ -45,12 +46,16 @@ function glyphOf(icon: string): Drawn {
   return known;
 }
 
-/** Sized by the font size, like an icon element; hidden from screen readers. */
-export function Glyph({ icon, className }: { icon: string; className?: string }) {
+/**
+ * Sized by the font size, like an icon element; hidden from screen readers. `slot`: where an Ionic
+ * button puts it ("icon-only", "start", "end"), as for an icon element.
+ */
+export function Glyph({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
   const { viewBox, shapes } = glyphOf(icon);
   return (
     <svg
       className={className ? `glyph ${className}` : 'glyph'}
+      slot={slot}
       viewBox={viewBox}
       aria-hidden="true"
       focusable="false"

@@ -1,7 +1,8 @@
 // The two states a screen's list shows before it has rows: a centred spinner while it loads, and a
 // button with the refresh icon and the screen's text that loads again.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { Glyph } from './Glyph';
 import './LoadStates.css';
 
 export function CentredSpinner({ name = 'crescent' }: { name?: 'crescent' | 'lines' }) {
@@ -16,7 +17,7 @@ export function RetryButton({ text, onRetry }: { text: string; onRetry: () => vo
   return (
     <div className="load-centre">
       <button type="button" className="load-retry" onClick={onRetry}>
-        <IonIcon icon={refresh} className="load-retry-icon" aria-hidden="true" />
+        <Glyph icon={refresh} className="load-retry-icon" />
         <span>{text}</span>
       </button>
     </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { homeOutline, radioOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '../../core/nextTask';
@@ -42,5 +43,23 @@ describe('HomePageItem', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Three' }));
     await act(() => nextTask());
     expect(log).toEqual(['+one', '+two', '-one', '+three']);
+  });
+
+  it('draws the bar and tab icons as inline shapes: the first screen holds no icon element', () => {
+    const tabs: HomeTab[] = [
+      { label: () => 'One', icon: homeOutline, page: () => null },
+      { label: () => 'Two', icon: radioOutline, page: () => null },
+    ];
+    const { container } = render(<HomePageItem tabs={tabs} />);
+    expect(container.querySelector('ion-icon')).toBeNull();
+    const buttons = [...screen.getAllByRole('tab'), ...container.querySelectorAll('ion-toolbar ion-button')];
+    expect(buttons).toHaveLength(5);
+    for (const button of buttons)
+      expect(button.querySelector('svg.glyph path, svg.glyph circle')).not.toBeNull();
+    for (const name of ['Open menu', 'Downloads', 'Search']) {
+      expect(
+        container.querySelector(`ion-button[aria-label="${name}"] > svg.glyph`)?.getAttribute('slot'),
+      ).toBe('icon-only');
+    }
   });
 });

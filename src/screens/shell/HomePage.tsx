@@ -1,16 +1,7 @@
 // The home page: app bar, five tabs over pages that do not swipe, the mini player slot and the exit
 // confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted, and
 // the tab just left, until the task after the tap.
-import {
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -27,6 +18,7 @@ import { homeTabs, type HomeTab } from './homeTabs';
 import { useExitConfirmation } from './useExitConfirmation';
 import { LiveStreamsModel } from '../../providers/live/LiveStreamsModel';
 import { rateApp } from '../../utils/RateMyApp';
+import { Glyph } from '../../widgets/Glyph';
 import './HomePage.css';
 import { Routes } from '../../routes';
 
@@ -107,7 +99,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Open menu" onClick={() => void openDrawer()}>
-              <IonIcon slot="icon-only" icon={menuSharp} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={menuSharp} />
             </IonButton>
           </IonButtons>
           <IonTitle>{strings.appname}</IonTitle>
@@ -121,13 +113,13 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={downloadOutline} />
             </IonButton>
             <IonButton
               aria-label="Search"
               onClick={() => void navigatorKey.current?.pushNamed(Routes.search)}
             >
-              <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+              <Glyph slot="icon-only" icon={searchOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -150,7 +142,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
               aria-label={tab.label(strings)}
               onClick={() => pageChanged(index)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Glyph icon={tab.icon} />
               <span className="home-tab-label">{tab.label(strings)}</span>
             </button>
           ))}
