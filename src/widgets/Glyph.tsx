@@ -14,16 +14,63 @@ interface Drawn {
 
 const drawn = new Map<string, Drawn>();
 
+/** One element of an icon's markup: its name, its attributes in order, and the elements it holds. */
+export interface MarkupElement {
+  name: string;
+  attributes: [name: string, value: string][];
+  children: MarkupElement[];
+}
+
+const TAG = /<(\/?)([A-Za-z][\w:.-]*)((?:\s+[^\s=/>]+\s*=\s*(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([^\s=]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function unescaped(value: string): string {
+  if (!value.includes('&')) return value;
+  return value.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (entity, name: string) => {
+    if (name[0] !== '#') return ENTITIES[name] ?? entity;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return String.fromCodePoint(code);
+  });
+}
+
+/**
+ * The first element of an icon's markup, read by a scan of its tags. The package's icons are plain
+ * elements with quoted attributes, no text; a document parser per icon cost the first screen more
+ * than drawing the icons.
+ */
+export function readMarkup(markup: string): MarkupElement | null {
+  const top: MarkupElement = { name: '', attributes: [], children: [] };
+  const open = [top];
+  for (const [, closing, name = '', attributes = '', selfClosing] of markup.matchAll(TAG)) {
+    if (closing) {
+      if (open.length > 1) open.pop();
+      continue;
+    }
+    const element: MarkupElement = {
+      name,
+      attributes: [...attributes.matchAll(ATTRIBUTE)].map(([, n = '', single, double]) => [
+        n,
+        unescaped(single ?? double ?? ''),
+      ]),
+      children: [],
+    };
+    open[open.length - 1]!.children.push(element);
+    if (!selfClosing) open.push(element);
+  }
+  return top.children[0] ?? null;
+}
+
 /** `stroke-linecap` → `strokeLinecap`, `class` → `className`: the names React sets them by. */
 function propName(attribute: string): string {
   if (attribute === 'class') return 'className';
   return attribute.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
 }
 
-function shapeOf(element: Element, key: number): ReactElement {
+function shapeOf(element: MarkupElement, key: number): ReactElement {
   const props: Record<string, string | number> = { key };
-  for (const a of element.attributes) if (a.name !== 'xmlns') props[propName(a.name)] = a.value;
-  return createElement(element.localName, props, ...[...element.children].map(shapeOf));
+  for (const [name, value] of element.attributes) if (name !== 'xmlns') props[propName(name)] = value;
+  return createElement(element.name, props, ...element.children.map(shapeOf));
 }
 
 /** The icon's view box and shapes, read once from its data address (the package's own markup). */
@@ -36,11 +83,9 @@ function glyphOf(icon: string): Drawn {
     } catch {
       // Not percent-encoded: the markup as it stands.
     }
-    const svg = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-    known =
-      svg.localName === 'svg'
-        ? { viewBox: svg.getAttribute('viewBox') ?? '0 0 512 512', shapes: [...svg.children].map(shapeOf) }
-        : { viewBox: '0 0 512 512', shapes: [] };
+    const svg = readMarkup(markup);
+    const viewBox = svg?.attributes.find(([name]) => name === 'viewBox')?.[1] ?? '0 0 512 512';
+    known = svg?.name === 'svg' ? { viewBox, shapes: svg.children.map(shapeOf) } : { viewBox, shapes: [] };
     drawn.set(icon, known);
   }
   return known;

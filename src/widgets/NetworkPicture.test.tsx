@@ -1,7 +1,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { Glyph } from './Glyph';
+import * as allIcons from 'ionicons/icons';
+import { Glyph, readMarkup, type MarkupElement } from './Glyph';
 import { NetworkPicture } from './NetworkPicture';
 
 const state = (box: Element) =>
@@ -63,5 +64,34 @@ describe('Glyph', () => {
     expect(b!.innerHTML).toBe(a!.innerHTML);
     expect(c!.innerHTML).not.toBe(a!.innerHTML);
     expect(container.querySelector('[style], img')).toBeNull();
+  });
+
+  /** The markup's first element as a document parser reads it. */
+  const documentReading = (markup: string): MarkupElement => {
+    const read = (el: Element): MarkupElement => ({
+      name: el.localName,
+      attributes: [...el.attributes].map((a) => [a.name, a.value]),
+      children: [...el.children].map(read),
+    });
+    return read(new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement);
+  };
+
+  it('reads every icon of the package as the document parser reads it', () => {
+    const icons = Object.values(allIcons);
+    expect(icons.length).toBeGreaterThan(1000);
+    for (const icon of icons) {
+      const markup = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
+      expect(readMarkup(markup)).toEqual(documentReading(markup));
+    }
+  });
+
+  it.each([
+    [
+      'double quotes, entities, a group and closing tags',
+      `<svg viewBox="0 0 8 8"><g><path d="M0 0" data-n="a&amp;b&#39;&#x41;"></path></g><circle r='1'/></svg>`,
+    ],
+    ['no shapes', `<svg viewBox='0 0 8 8'/>`],
+  ])('reads markup with %s as the document parser does', (_, markup) => {
+    expect(readMarkup(markup)).toEqual(documentReading(markup));
   });
 });
