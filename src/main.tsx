@@ -6,6 +6,7 @@ import { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme';
 import { appModels } from './appModels';
+import { prefetchWhenIdle } from './core/chunks';
 import { debugLog } from './core/debugLog';
 import { ModelScope } from './core/models';
 import { navigatorKey } from './core/navigator';
@@ -50,6 +51,9 @@ if (sessionStorage.getItem('e2e.navigator') === '1') {
   (window as unknown as { appNavigator?: typeof navigatorKey }).appNavigator = navigatorKey;
 }
 
+// As long as the home page waits to fetch its other tabs' code.
+const DOWNLOADER_DELAY_MS = 1000;
+
 async function main(): Promise<void> {
   // Chosen from the preferences store alone, once this tab owns the database (nothing reads the
   // database or the settings it goes with before); it does not wait for the services below.
@@ -69,8 +73,9 @@ async function main(): Promise<void> {
     );
   show(null);
   show(await pending);
-  // After the first paint: its worker and code stay off the first screen's path.
-  requestAnimationFrame(() => setTimeout(() => void backgroundDownloader(), 0));
+  // Once the first screen is up: its code, worker and task table stay off that screen's path. A
+  // screen that needs it sooner starts it itself.
+  prefetchWhenIdle([() => backgroundDownloader().then(() => undefined)], DOWNLOADER_DELAY_MS);
 }
 
 void main();
