@@ -388,8 +388,11 @@ export function AppRoutes({
       {beforeOutlet}
       <IonRouterOutlet id={outletId}>
         <Route path="/" caseSensitive element={<RouteEntry nav={nav}>{first}</RouteEntry>} />
-        {routes.flatMap((r) =>
-          [r.name, `${r.name}/:entry`].map((path) => (
+        {/* Pages are only ever opened at their entry's address: one route a screen, as the outlet
+            matches every address against all of them. */}
+        {routes.map((r) => {
+          const path = `${r.name}/:entry`;
+          return (
             <Route
               key={path}
               path={path}
@@ -404,8 +407,8 @@ export function AppRoutes({
                 </RouteEntry>
               }
             />
-          )),
-        )}
+          );
+        })}
         <Route
           path="*"
           element={
