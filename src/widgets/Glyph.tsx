@@ -30,7 +30,7 @@ function unescaped(value: string): string {
   return value.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (entity, name: string) => {
     if (name[0] !== '#') return ENTITIES[name] ?? entity;
     const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-    return String.fromCodePoint(code);
+    return code <= 0x10ffff ? String.fromCodePoint(code) : entity;
   });
 }
 

@@ -94,4 +94,10 @@ describe('Glyph', () => {
   ])('reads markup with %s as the document parser does', (_, markup) => {
     expect(readMarkup(markup)).toEqual(documentReading(markup));
   });
+
+  it('keeps a character reference beyond Unicode as it stands rather than throwing', () => {
+    expect(readMarkup(`<svg><path d="&#x110000;"/></svg>`)?.children[0]?.attributes).toEqual([
+      ['d', '&#x110000;'],
+    ]);
+  });
 });
