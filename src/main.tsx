@@ -6,7 +6,7 @@ import { StrictMode, useSyncExternalStore, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import './theme';
 import { appModels } from './appModels';
-import { prefetchWhenIdle } from './core/chunks';
+import { FIRST_SCREEN_SETTLED_MS, prefetchWhenIdle } from './core/chunks';
 import { debugLog } from './core/debugLog';
 import { ModelScope } from './core/models';
 import { navigatorKey } from './core/navigator';
@@ -51,9 +51,6 @@ if (sessionStorage.getItem('e2e.navigator') === '1') {
   (window as unknown as { appNavigator?: typeof navigatorKey }).appNavigator = navigatorKey;
 }
 
-// As long as the home page waits to fetch its other tabs' code.
-const DOWNLOADER_DELAY_MS = 1000;
-
 async function main(): Promise<void> {
   // Chosen from the preferences store alone, once this tab owns the database (nothing reads the
   // database or the settings it goes with before); it does not wait for the services below.
@@ -75,7 +72,7 @@ async function main(): Promise<void> {
   show(await pending);
   // Once the first screen is up: its code, worker and task table stay off that screen's path. A
   // screen that needs it sooner starts it itself.
-  prefetchWhenIdle([() => backgroundDownloader().then(() => undefined)], DOWNLOADER_DELAY_MS);
+  prefetchWhenIdle([() => backgroundDownloader().then(() => undefined)], FIRST_SCREEN_SETTLED_MS);
 }
 
 void main();

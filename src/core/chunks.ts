@@ -84,6 +84,9 @@ export function useChunk<T>(
   return { value: chunk.loaded, state, retry: () => void chunk.load().catch(() => undefined) };
 }
 
+/** Long enough for the first screen to be drawn and its pictures asked for, even on a slow phone. */
+export const FIRST_SCREEN_SETTLED_MS = 1000;
+
 /**
  * Starts the prefetches together at the first idle moment `delayMs` from now, if `still()` holds
  * then; the returned function cancels them if they have not begun.

@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonTool
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { prefetchWhenIdle } from '../../core/chunks';
+import { FIRST_SCREEN_SETTLED_MS, prefetchWhenIdle } from '../../core/chunks';
 import { nextTask } from '../../core/nextTask';
 import { ModelScope, type Provision } from '../../core/models';
 import { navigatorKey } from '../../core/navigator';
@@ -21,9 +21,6 @@ import { rateApp } from '../../utils/RateMyApp';
 import { Glyph } from '../../widgets/Glyph';
 import './HomePage.css';
 import { Routes } from '../../routes';
-
-// Long enough for the first screen to be drawn and its pictures asked for, even on a slow phone.
-const TAB_PREFETCH_DELAY_MS = 1000;
 
 /** The tabs' models, made at a tab's first lookup and kept while the home page lives. */
 const HOME_MODELS: readonly Provision[] = [LiveStreamsModel];
@@ -56,7 +53,7 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
     () =>
       prefetchWhenIdle(
         tabs.flatMap((t) => (t.prefetch ? [t.prefetch] : [])),
-        TAB_PREFETCH_DELAY_MS,
+        FIRST_SCREEN_SETTLED_MS,
         () => !movedOn.current,
       ),
     [tabs],
