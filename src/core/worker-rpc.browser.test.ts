@@ -14,6 +14,14 @@ describe('worker calls in a browser', () => {
     expect([upper, sum]).toEqual(['ABC', 5]);
   });
 
+  it('moves the buffers a result marks to the page instead of copying them', async () => {
+    const { bytes } = await client.call('bytes', 1 << 20);
+    expect(bytes.byteLength).toBe(1 << 20);
+    expect(bytes.every((b) => b === 7)).toBe(true);
+    // A moved buffer is detached in the worker.
+    expect(await client.call('sentLength')).toBe(0);
+  });
+
   it('rejects with the error the handler threw', async () => {
     await expect(client.call('fail', 'bad input')).rejects.toMatchObject({
       name: 'RangeError',

@@ -14,5 +14,8 @@ describe('worker calls without a worker', () => {
     expect(await client.call('sum', 1, 2)).toBe(3);
     expect(await client.call('inWorker')).toBe(false);
     await expect(client.call('fail', 'nope')).rejects.toThrow('nope');
+    // Inline, a buffer marked to move is copied like any value.
+    expect((await client.call('bytes', 4)).bytes).toEqual(new Uint8Array(4).fill(7));
+    expect(await client.call('sentLength')).toBe(4);
   });
 });

@@ -23,8 +23,19 @@ interface RpcResponse {
 }
 
 interface Port {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: Transferable[]): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+const moving = new WeakMap<object, Transferable[]>();
+
+/**
+ * Marks a handler's result whose buffers move to the caller rather than being copied: a large
+ * reply then crosses without a copy on either side. The handler must not touch them afterwards.
+ */
+export function transferred<T extends object>(value: T, buffers: Transferable[]): T {
+  moving.set(value, buffers);
+  return value;
 }
 
 /** Worker side: answer every request with the named handler's result or its error. */
@@ -32,7 +43,10 @@ export function exposeHandlers<H extends Handlers>(handlers: H, port: Port = sel
   port.addEventListener('message', (event: MessageEvent) => {
     const { id, method, args } = event.data as RpcRequest;
     const handler = handlers[method];
-    const reply = (response: RpcResponse) => port.postMessage(response);
+    const reply = (response: RpcResponse) => {
+      const { result } = response;
+      port.postMessage(response, (typeof result === 'object' && result && moving.get(result)) || []);
+    };
     if (!handler) {
       reply({ id, error: { name: 'Error', message: `no handler ${method}` } });
       return;

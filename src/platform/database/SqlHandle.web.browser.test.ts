@@ -88,9 +88,9 @@ describe('database worker on OPFS', () => {
   it('answers in issue order and carries SQLite errors back to the page', async () => {
     const db = await openFile();
     await db.execute('CREATE TABLE radio (id INTEGER PRIMARY KEY, title TEXT)');
-    await db.execute('INSERT INTO radio (id, title) VALUES (1, ?), (2, ?)', ['a', 'b']);
+    await db.execute('INSERT INTO radio (id, title) VALUES (1, ?), (2, ?)', ['a', 'إذاعة 📻']);
     void db.execute('DELETE FROM radio WHERE id = ?', [1]);
-    expect(await db.query('SELECT id FROM radio')).toEqual([{ id: 2 }]);
+    expect(await db.query('SELECT id, title FROM radio')).toEqual([{ id: 2, title: 'إذاعة 📻' }]);
 
     await expect(
       db.transaction([

@@ -2,6 +2,7 @@
 // postMessage, the memory handle calls it inline. Requests run strictly one after another in the
 // order they arrive, including the asynchronous open, so nothing overtakes a pending open.
 import type { Database, SqlValue as WasmValue, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { transferred } from '../../core/worker-rpc';
 import type {
   ExecuteResult,
   SqlParam,
@@ -34,14 +35,16 @@ export interface OpenedDatabase {
 
 export type OpenResult = Pick<OpenedDatabase, 'storage' | 'fallbackReason' | 'retries'>;
 
-/** A read's rows as they cross to the page: as JSON text of value arrays, or as row objects. */
-export type QueryReply = { columns: string[]; json: string } | SqlRow[];
+/** A read's rows as they cross to the page: as the UTF-8 bytes of a JSON array of value arrays, or as row objects. */
+export type QueryReply = { columns: string[]; json: Uint8Array } | SqlRow[];
+
+const utf8 = new TextDecoder();
 
 /** The rows of a reply, in order, column name → value. */
 export function rowsOf(reply: QueryReply): SqlRow[] {
   if (Array.isArray(reply)) return reply;
   const { columns } = reply;
-  return (JSON.parse(reply.json) as SqlValue[][]).map((values) => {
+  return (JSON.parse(utf8.decode(reply.json)) as SqlValue[][]).map((values) => {
     const row: SqlRow = {};
     for (let i = 0; i < columns.length; i++) row[columns[i]!] = values[i]!;
     return row;
@@ -106,8 +109,19 @@ function readAsJson(
     if (columns.length === 0 || new Set(columns).size !== columns.length) return null;
     // The line break ends a trailing comment of the inner statement.
     const wrapped = `SELECT json_group_array(json_array(${cells.join(', ')})) FROM (${text}\n)`;
-    const json = db.selectValue(wrapped, values.length > 0 ? values : undefined);
-    return typeof json === 'string' ? { columns, json } : null;
+    // The text's bytes are copied out of WASM memory as they are and move to the page whole: no
+    // string is made here, and none is copied across.
+    const rows = db.prepare(wrapped);
+    try {
+      if (values.length > 0) rows.bind(values);
+      const { capi, wasm } = sqlite3;
+      if (!rows.step() || capi.sqlite3_column_type(rows, 0) !== capi.SQLITE_TEXT) return null;
+      const at = capi.sqlite3_column_blob(rows, 0);
+      const json = wasm.heap8u().slice(at, at + capi.sqlite3_column_bytes(rows, 0));
+      return transferred({ columns, json }, [json.buffer]);
+    } finally {
+      rows.finalize();
+    }
   } catch {
     return null;
   }
