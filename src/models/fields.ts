@@ -154,6 +154,9 @@ function defineRecord(what: string, fields: FieldTable, options: RecordOptions =
     : order.filter((n) => fields[n]?.sql !== undefined);
   const table = options.table ? names(options.table, fields) : columns;
   const Base = (options.base ?? Object) as new (values: unknown) => object;
+  // Own columns only, so a column such as "constructor" never reads a prototype member. A plain row
+  // inherits no other name, and the own-key check is the costliest step of a long list's read.
+  const rowReaders = columns.map((n) => [n, fields[n]!.row, n in Object.prototype] as const);
 
   return class extends Base {
     static readonly columns: readonly string[] = columns;
@@ -174,7 +177,9 @@ function defineRecord(what: string, fields: FieldTable, options: RecordOptions =
     static get fromMap() {
       return (row: RowIn) => {
         const values: Record<string, unknown> = {};
-        for (const n of columns) values[n] = fields[n]?.row(Object.hasOwn(row, n) ? row[n] : undefined, n);
+        for (const [n, read, inherited] of rowReaders) {
+          values[n] = read(inherited && !Object.hasOwn(row, n) ? undefined : row[n], n);
+        }
         return new this(values);
       };
     }
