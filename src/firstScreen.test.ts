@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { preferences } from './platform/preferences';
+import { preferences, typedPreferences, type StringStore } from './platform/preferences';
 import { Country } from './models/Country';
 import { chooseFirstScreen } from './firstScreen';
 
@@ -44,5 +44,38 @@ describe('first screen', () => {
     expect(await chooseFirstScreen(preferences, aCountry)).toEqual({ kind: 'home', countryId: 3 });
     expect(await preferences.getInt('chosen_country_id')).toBe(3);
     expect((await chooseFirstScreen(preferences, noCountry)).countryId).toBe(3);
+  });
+
+  it('asks for every setting it may need at once, and minds a failed one only where it gets to it', async () => {
+    const stored: Record<string, string> = { user_seen_onboarding: 'true', database_downloaded: 'true' };
+    const asked: string[] = [];
+    const held: Array<() => void> = [];
+    const store: StringStore = {
+      get: (key) => {
+        asked.push(key);
+        return new Promise((resolve, reject) =>
+          held.push(() =>
+            key === 'chosen_country_id' ? reject(new Error('unreadable')) : resolve(stored[key] ?? null),
+          ),
+        );
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+      clear: async () => undefined,
+    };
+    const choice = chooseFirstScreen(typedPreferences(store), aCountry);
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing has answered yet, and all three reads are out.
+    expect(asked.sort()).toEqual(['chosen_country_id', 'database_downloaded', 'user_seen_onboarding']);
+    for (const release of held) release();
+    // The kept id could not be read: the table answers, as before.
+    expect(await choice).toEqual({ kind: 'home', countryId: 3 });
+
+    stored.user_seen_onboarding = 'false';
+    asked.length = held.length = 0;
+    const first = chooseFirstScreen(typedPreferences(store), aCountry);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const release of held) release();
+    expect((await first).kind).toBe('onboarding');
   });
 });

@@ -25,14 +25,20 @@ export async function chooseFirstScreen(
   prefs: Preferences = preferences,
   db: Pick<SQLiteDbProvider, 'getCountryData'> = SQLiteDbProvider.db,
 ): Promise<FirstScreenChoice> {
-  if (!(await readSetting(Settings.userSeenOnboarding, prefs))) {
+  // The settings the choice may need are asked for at once: one after another, each read waited its
+  // turn behind the page's start-up work. Each still counts only where the choice reaches it.
+  const seen = readSetting(Settings.userSeenOnboarding, prefs);
+  const downloaded = readSetting(Settings.databaseDownloaded, prefs);
+  const copy = readSetting(Settings.chosenCountryId, prefs);
+  for (const ahead of [downloaded, copy]) ahead.catch(() => undefined);
+  if (!(await seen)) {
     writeSetting(Settings.userSeenOnboarding, true, prefs).catch((e: unknown) =>
       debugLog(`${Settings.userSeenOnboarding.key} not stored`, e),
     );
     return { kind: 'onboarding' };
   }
-  if (!(await readSetting(Settings.databaseDownloaded, prefs))) return { kind: 'setup' };
-  const countryId = await readChosenCountryId(prefs, db, true);
+  if (!(await downloaded)) return { kind: 'setup' };
+  const countryId = await readChosenCountryId(prefs, db, true, copy);
   return countryId === null ? { kind: 'country' } : { kind: 'home', countryId };
 }
 

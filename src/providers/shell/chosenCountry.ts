@@ -12,14 +12,16 @@ type CountryTable = Pick<SQLiteDbProvider, 'getCountryData'>;
  * The chosen country's id from the copy; from the table when no copy is kept (an install from
  * before the copy), or null when none is chosen. Rejects only when the table cannot be read.
  * `copyFromTable`: an id read from the table is copied, so later starts need not read it.
+ * `copy`: the copy's read, when the caller started it already.
  */
 export async function readChosenCountryId(
   prefs: Preferences = preferences,
   db: CountryTable = SQLiteDbProvider.db,
   copyFromTable = false,
+  copy: Promise<number | null> = readSetting(Settings.chosenCountryId, prefs),
 ): Promise<number | null> {
   // A store that cannot be read is no failure here: the table answers instead.
-  const kept = await readSetting(Settings.chosenCountryId, prefs).catch(() => null);
+  const kept = await copy.catch(() => null);
   if (kept !== null) return kept;
   const stored = (await db.getCountryData()) ?? null;
   if (stored && copyFromTable) await keepChosenCountry(stored, prefs);
