@@ -91,16 +91,12 @@ function glyphOf(icon: string): Drawn {
   return known;
 }
 
-/**
- * Sized by the font size, like an icon element; hidden from screen readers. `slot`: where an Ionic
- * button puts it ("icon-only", "start", "end"), as for an icon element.
- */
-export function Glyph({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
+/** Sized by the font size, like an icon element; hidden from screen readers. */
+export function Glyph({ icon, className }: { icon: string; className?: string }) {
   const { viewBox, shapes } = glyphOf(icon);
   return (
     <svg
       className={className ? `glyph ${className}` : 'glyph'}
-      slot={slot}
       viewBox={viewBox}
       aria-hidden="true"
       focusable="false"

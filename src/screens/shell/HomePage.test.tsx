@@ -45,21 +45,20 @@ describe('HomePageItem', () => {
     expect(log).toEqual(['+one', '+two', '-one', '+three']);
   });
 
-  it('draws the bar and tab icons as inline shapes: the first screen holds no icon element', () => {
+  it('draws the bar and the tabs from plain elements with inline icon shapes', () => {
     const tabs: HomeTab[] = [
       { label: () => 'One', icon: homeOutline, page: () => null },
       { label: () => 'Two', icon: radioOutline, page: () => null },
     ];
     const { container } = render(<HomePageItem tabs={tabs} />);
-    expect(container.querySelector('ion-icon')).toBeNull();
-    const buttons = [...screen.getAllByRole('tab'), ...container.querySelectorAll('ion-toolbar ion-button')];
+    // No Ionic bar or icon element sets itself up on the way to the first screen.
+    expect(container.querySelector('ion-icon, ion-header, ion-toolbar, ion-button, ion-footer')).toBeNull();
+    const bar = ['Open menu', 'Downloads', 'Search'].map((name) => screen.getByRole('button', { name }));
+    const buttons = [...screen.getAllByRole('tab'), ...bar];
     expect(buttons).toHaveLength(5);
     for (const button of buttons)
       expect(button.querySelector('svg.glyph path, svg.glyph circle')).not.toBeNull();
-    for (const name of ['Open menu', 'Downloads', 'Search']) {
-      expect(
-        container.querySelector(`ion-button[aria-label="${name}"] > svg.glyph`)?.getAttribute('slot'),
-      ).toBe('icon-only');
-    }
+    // The bar's buttons keep the toolbar's press ripple.
+    for (const button of bar) expect(button.querySelector('ion-ripple-effect')).not.toBeNull();
   });
 });

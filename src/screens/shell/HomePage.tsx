@@ -1,7 +1,7 @@
 // The home page: app bar, five tabs over pages that do not swipe, the mini player slot and the exit
 // confirmation. Only the tab on screen is mounted, except the article feed, which stays mounted, and
 // the tab just left, until the task after the tap.
-import { IonButton, IonButtons, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage, IonRippleEffect } from '@ionic/react';
 import { downloadOutline, menuSharp, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
@@ -92,42 +92,36 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Open menu" onClick={() => void openDrawer()}>
-              <Glyph slot="icon-only" icon={menuSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{strings.appname}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Downloads"
-              onClick={() =>
-                void navigatorKey.current?.pushNamed(
-                  Routes.downloader,
-                  new ScreenArguements({ position: 0, items: [] }),
-                )
-              }
-            >
-              <Glyph slot="icon-only" icon={downloadOutline} />
-            </IonButton>
-            <IonButton
-              aria-label="Search"
-              onClick={() => void navigatorKey.current?.pushNamed(Routes.search)}
-            >
-              <Glyph slot="icon-only" icon={searchOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <header className="home-bar">
+        <div className="home-bar-buttons">
+          <BarButton label="Open menu" icon={menuSharp} onClick={() => void openDrawer()} />
+        </div>
+        <div className="home-bar-title">{strings.appname}</div>
+        <div className="home-bar-buttons">
+          <BarButton
+            label="Downloads"
+            icon={downloadOutline}
+            onClick={() =>
+              void navigatorKey.current?.pushNamed(
+                Routes.downloader,
+                new ScreenArguements({ position: 0, items: [] }),
+              )
+            }
+          />
+          <BarButton
+            label="Search"
+            icon={searchOutline}
+            onClick={() => void navigatorKey.current?.pushNamed(Routes.search)}
+          />
+        </div>
+      </header>
       <ModelScope provide={HOME_MODELS}>
         <div className="home-body">{pages}</div>
       </ModelScope>
       <div className="home-mini-player">
         <MiniPlayerSlot />
       </div>
-      <IonFooter>
+      <footer className="home-footer">
         <nav className="home-tabbar" role="tablist">
           {tabs.map((tab, index) => (
             <button
@@ -144,7 +138,25 @@ export function HomePageItem({ tabs = homeTabs }: { tabs?: readonly HomeTab[] })
             </button>
           ))}
         </nav>
-      </IonFooter>
+      </footer>
     </IonPage>
+  );
+}
+
+/**
+ * An icon button of the home bar, drawn as a toolbar's icon-only button is, with its ripple. Plain
+ * elements: the bar is on the first screen, where each Ionic element sets itself up in its own render.
+ */
+function BarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="home-bar-button ion-activatable ion-focusable"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <Glyph icon={icon} />
+      <IonRippleEffect type="unbounded" />
+    </button>
   );
 }
