@@ -690,6 +690,9 @@ console.log(
   `SQLite listing (${LISTED.toLocaleString('en')} article bookmarks read back as records, ${db}, median of ${runs}): ${page.database.listing.toFixed(1)} ms`,
 );
 console.log(
+  `SQLite listing, the database worker's own time (the same listings: the count and each part's read, from each request's arrival to its reply, ${db}, median of ${runs}): ${page.database.listingInWorker.toFixed(1)} ms`,
+);
+console.log(
   `SQLite listing rows (the same query's rows without the records: the worker's part and the crossing, ${db}, median of ${runs}): ${page.database.listingRows.toFixed(1)} ms`,
 );
 console.log(

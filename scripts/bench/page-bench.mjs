@@ -8,6 +8,41 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 
+/**
+ * Runs in the database worker: logs when each request starts to be handled (its message event's
+ * time) and when each reply is posted, on the clock the threads share.
+ */
+function logWorkerTurns() {
+  const log = [];
+  globalThis.__turns = log;
+  globalThis.addEventListener('message', (event) =>
+    log.push(['in', performance.timeOrigin + event.timeStamp]),
+  );
+  const post = globalThis.postMessage.bind(globalThis);
+  globalThis.postMessage = (...args) => {
+    log.push(['out', performance.timeOrigin + performance.now()]);
+    return post(...args);
+  };
+}
+
+/**
+ * The worker's busy time within [from, to]: requests are handled one after another, so each one
+ * takes from its arrival, or the reply before it when it had to wait, to its own reply.
+ */
+function busyWithin(log, [from, to]) {
+  const arrived = log.filter(([kind, t]) => kind === 'in' && t >= from && t <= to).map(([, t]) => t);
+  const replied = log.filter(([kind, t]) => kind === 'out' && t >= from && t <= to).map(([, t]) => t);
+  if (arrived.length === 0 || arrived.length !== replied.length) {
+    throw new Error(`worker log: ${arrived.length} requests and ${replied.length} replies in one listing`);
+  }
+  let busy = 0;
+  for (let i = 0; i < replied.length; i++)
+    busy += replied[i] - Math.max(arrived[i], replied[i - 1] ?? -Infinity);
+  return busy;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
 const pageDir = fileURLToPath(new URL('./page', import.meta.url));
 const repoDir = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -49,6 +84,12 @@ export async function pageBench({
       const context = await chromium.launchPersistentContext(join(work, 'profile'), { executablePath, args });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
+        // Set when the database worker starts; the in-memory fallback runs without one.
+        let databaseWorker = null;
+        page.on('worker', (worker) => {
+          if (/sqlite/.test(worker.url()))
+            databaseWorker = worker.evaluate(logWorkerTurns).then(() => worker);
+        });
         await page.goto(url);
         await page.waitForFunction(() => 'bench' in globalThis, null, { timeout: 30_000 });
         const parsing = await page.evaluate(
@@ -59,11 +100,14 @@ export async function pageBench({
           ([article, trips, size, list, n]) => globalThis.bench.database(article, trips, size, list, n),
           [replies.article, roundTrips, batch, listed, runs],
         );
+        const { listingSpans, ...figures } = database;
+        const turns = databaseWorker && (await (await databaseWorker).evaluate(() => globalThis.__turns));
+        figures.listingInWorker = turns ? median(listingSpans.map((span) => busyWithin(turns, span))) : NaN;
         const downloads = await page.evaluate(
           ([url, headers, n]) => globalThis.bench.download(url, headers, n),
           [download.url, download.headers, download.runs],
         );
-        return { parsing, database, downloads };
+        return { parsing, database: figures, downloads };
       } finally {
         await context.close();
       }

@@ -85,19 +85,24 @@ async function database(
     })),
   );
   const listings: number[] = [];
+  // Each timed listing's span on the clock the threads share, for the worker's own time in it.
+  const listingSpans: [number, number][] = [];
   const rowReads: number[] = [];
   const rowsSql = `SELECT ${Articles.columns.join(', ')} FROM articlesbookmarks ORDER BY addedTimeStamp DESC, id ASC`;
   for (let r = 0; r < runs + 1; r++) {
     let count = 0;
+    const from = performance.timeOrigin + performance.now();
     const ms = await timed(async () => {
       count = (await db.getAllBookmarkedArticles()).length;
     });
+    const to = performance.timeOrigin + performance.now();
     if (count !== listed) throw new Error(`${count} bookmarks listed, not ${listed}`);
     // The same query's rows alone: the worker's part and the crossing, without the records.
     const rowsMs = await timed(() => handle.query(rowsSql));
     // The first is warm-up.
     if (r > 0) {
       listings.push(ms);
+      listingSpans.push([from, to]);
       rowReads.push(rowsMs);
     }
   }
@@ -108,6 +113,7 @@ async function database(
     roundTrip: median(trips),
     batch: median(batches),
     listing: median(listings),
+    listingSpans,
     listingRows: median(rowReads),
   };
 }
