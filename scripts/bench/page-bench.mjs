@@ -26,18 +26,30 @@ function logWorkerTurns() {
 }
 
 /**
- * The worker's busy time within [from, to]: requests are handled one after another, so each one
- * takes from its arrival, or the reply before it when it had to wait, to its own reply.
+ * The worker's busy time in the requests of one span: requests are answered one after another in
+ * arrival order, so each takes from its arrival, or the reply before it when it had to wait, to its
+ * own reply. The two threads' clocks can differ by a fraction of a millisecond, so a request counts
+ * when most of it lies within the span rather than by its ends alone.
  */
 function busyWithin(log, [from, to]) {
-  const arrived = log.filter(([kind, t]) => kind === 'in' && t >= from && t <= to).map(([, t]) => t);
-  const replied = log.filter(([kind, t]) => kind === 'out' && t >= from && t <= to).map(([, t]) => t);
-  if (arrived.length === 0 || arrived.length !== replied.length) {
-    throw new Error(`worker log: ${arrived.length} requests and ${replied.length} replies in one listing`);
-  }
+  const arrived = log.filter(([kind]) => kind === 'in').map(([, t]) => t);
+  const replied = log.filter(([kind]) => kind === 'out').map(([, t]) => t);
+  // Read once nothing is in flight: the last arrivals pair with the last replies, and replies to
+  // requests from before the log was set up come first.
+  const skipped = replied.length - arrived.length;
+  if (skipped < 0) throw new Error(`worker log: ${arrived.length} requests and ${replied.length} replies`);
   let busy = 0;
-  for (let i = 0; i < replied.length; i++)
-    busy += replied[i] - Math.max(arrived[i], replied[i - 1] ?? -Infinity);
+  let counted = 0;
+  for (let i = 0; i < arrived.length; i++) {
+    const out = replied[i + skipped];
+    const begin = Math.max(arrived[i], replied[i + skipped - 1] ?? -Infinity);
+    const inside = Math.min(out, to) - Math.max(begin, from);
+    if (inside > (out - begin) / 2) {
+      busy += out - begin;
+      counted++;
+    }
+  }
+  if (counted === 0) throw new Error('worker log: no request within the listing');
   return busy;
 }
 
