@@ -517,9 +517,24 @@ async function commentThread(browser) {
   let jump = 0;
   let pages = 1;
   while ((await more.count()) > 0) {
-    const before = await list.evaluate((el) => {
-      const row = el.querySelector('[data-entry]');
-      return { id: row.dataset.entry, top: row.getBoundingClientRect().top };
+    // The row on top once it stands still: rows drawn for the place the list left can linger for
+    // a frame, and the page slides in as it opens.
+    const before = await list.evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let last = null;
+      for (let i = 0; i < 60; i++) {
+        await frame();
+        const top = el.getBoundingClientRect().top;
+        const row = [...el.querySelectorAll('[data-entry]')].find(
+          (r) => r.getBoundingClientRect().bottom > top,
+        );
+        const now = { id: row.dataset.entry, top: row.getBoundingClientRect().top };
+        const moving = document.getAnimations().some((a) => a.playState === 'running');
+        const still = last && last.id === now.id && Math.abs(last.top - now.top) < 0.5;
+        last = now;
+        if (still && !moving) break;
+      }
+      return last;
     });
     await Promise.all([page.waitForResponse((r) => r.url().endsWith('/api/loadcomments')), more.click()]);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
