@@ -1,5 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults, completeFirstRun, expectAlert, injectFault, unique, visiblePage } from './helpers';
+
+/**
+ * Taps a retry until `shown` appears: the browser can take a moment to see the network back, and a
+ * tap in that moment fails again and offers the retry anew, as it would to a user.
+ */
+async function retryOnline(retry: Locator, shown: Locator) {
+  await expect(async () => {
+    if (await retry.isVisible()) await retry.click({ timeout: 2000 });
+    await expect(shown).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 test.describe('code that cannot be fetched', () => {
   test('offline soon after start: the search page, a tab and the menu show a retry or load once online', async ({
@@ -16,8 +27,7 @@ test.describe('code that cannot be fetched', () => {
     const retry = visiblePage(page).getByRole('button', { name: /RETRY/ });
     await expect(retry).toBeVisible();
     await context.setOffline(false);
-    await retry.click();
-    await expect(visiblePage(page).getByText('Searching for: Radio')).toBeVisible();
+    await retryOnline(retry, visiblePage(page).getByText('Searching for: Radio'));
     await page.goBack();
 
     await context.setOffline(true);
@@ -25,7 +35,7 @@ test.describe('code that cannot be fetched', () => {
     const tabRetry = visiblePage(page).getByRole('button', { name: /RETRY/ });
     await expect(tabRetry).toBeVisible();
     await context.setOffline(false);
-    await tabRetry.click();
+    await retryOnline(tabRetry, visiblePage(page).getByRole('button', { name: 'Music' }));
     await expect(tabRetry).toHaveCount(0);
 
     // The menu, whose code the offline start may have missed, is fetched again at the tap.
