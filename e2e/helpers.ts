@@ -15,11 +15,18 @@ export async function transitionDone(page: Page) {
 
 /**
  * WCAG A and AA rule violations on what is on screen now (or inside `include`), as "rule: target"
- * lines; a contrast finding says its colours. Waits first for one page alone on screen: a page
- * being covered stays in the tree until its transition ends.
+ * lines; a contrast finding says its colours. Waits first for one page alone on screen (a page
+ * being covered stays in the tree until its transition ends) and for what animates to stand still.
  */
 export async function wcagViolations(page: Page, include?: string): Promise<string[]> {
   await transitionDone(page);
+  // Colours read while a dialog or page still fades in are not the colours shown.
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+  );
   const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   const result = await (include ? builder.include(include) : builder).analyze();
   return result.violations.flatMap((v) =>
