@@ -496,17 +496,7 @@ test('a thread of 2,000 comments, loaded page by page, stays small in the page a
 });
 
 test('the comment thread, its report dialog and a reply thread break no WCAG A/AA rule', async ({ page }) => {
-  const analyse = () => wcagViolations(page);
-  // Colours measured while a page or dialog is still fading in are not the colours shown: on a busy
-  // machine the first look can land mid-animation, so look again until the screen has settled.
-  const violations = async () => {
-    let found = await analyse();
-    for (let i = 0; i < 5 && found.length > 0; i++) {
-      await page.waitForTimeout(500);
-      found = await analyse();
-    }
-    return found;
-  };
+  const violations = () => wcagViolations(page);
   await allowRoutes(page);
   await completeFirstRun(page);
   await openRoute(page, '/RadioCommentsScreen', {

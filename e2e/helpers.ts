@@ -17,23 +17,32 @@ export async function transitionDone(page: Page) {
  * WCAG A and AA rule violations on what is on screen now (or inside `include`), as "rule: target"
  * lines; a contrast finding says its colours. Waits first for one page alone on screen (a page
  * being covered stays in the tree until its transition ends) and for what animates to stand still.
+ * Colours read while a dialog or page still fades in are not the colours shown, and a fade can
+ * start a moment after its dialog is in the tree, so a finding is looked at again before it counts.
  */
 export async function wcagViolations(page: Page, include?: string): Promise<string[]> {
   await transitionDone(page);
-  // Colours read while a dialog or page still fades in are not the colours shown.
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
-  );
-  const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  const result = await (include ? builder.include(include) : builder).analyze();
-  return result.violations.flatMap((v) =>
-    v.nodes.map(
-      (n) => `${v.id}: ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${n.failureSummary}` : ''}`,
-    ),
-  );
+  const analyse = async () => {
+    await page.waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+    );
+    const builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    const result = await (include ? builder.include(include) : builder).analyze();
+    return result.violations.flatMap((v) =>
+      v.nodes.map(
+        (n) => `${v.id}: ${n.target.join(' ')}${v.id === 'color-contrast' ? ` ${n.failureSummary}` : ''}`,
+      ),
+    );
+  };
+  let found = await analyse();
+  for (let i = 0; i < 5 && found.length > 0; i++) {
+    await page.waitForTimeout(500);
+    found = await analyse();
+  }
+  return found;
 }
 
 /**
