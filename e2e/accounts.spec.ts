@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { completeFirstRun, expectAlert, injectFault, transitionDone, unique, visiblePage } from './helpers';
+import { completeFirstRun, expectAlert, injectFault, opensPage, unique, visiblePage } from './helpers';
 
 const drawer = (page: Page) => page.locator('ion-menu');
 const drawerHeader = (page: Page) => drawer(page).getByRole('region', { name: 'Account' });
@@ -41,10 +41,10 @@ test.describe('accounts', () => {
     await visiblePage(page).getByRole('button', { name: 'Register' }).click();
     await expectAlert(page, 'Success', 'Your account has been created. You can now log in.');
 
-    await visiblePage(page).getByRole('button', { name: 'Already have an account? Login' }).click();
     // The page left has the same fields; type only once it is gone.
-    await expect(visiblePage(page).getByRole('button', { name: 'Skip Login' })).toBeVisible();
-    await transitionDone(page);
+    await opensPage(page, () =>
+      visiblePage(page).getByRole('button', { name: 'Already have an account? Login' }).click(),
+    );
     await fill(page, { 'Email Address': email, Password: 'long-enough-1' });
     await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -107,9 +107,7 @@ test.describe('accounts', () => {
 
   test('password reset shows the server’s answer', async ({ page }) => {
     await openLogin(page);
-    await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
-    await expect(visiblePage(page).getByRole('button', { name: 'Reset Password' })).toBeVisible();
-    await transitionDone(page);
+    await opensPage(page, () => visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click());
     await fill(page, { 'Email Address': 'ama@example.test' });
     await visiblePage(page).getByRole('button', { name: 'Reset Password' }).click();
     await expectAlert(

@@ -529,7 +529,9 @@ async function commentThread(browser) {
           (r) => r.getBoundingClientRect().bottom > top,
         );
         const now = { id: row.dataset.entry, top: row.getBoundingClientRect().top };
-        const moving = document.getAnimations().some((a) => a.playState === 'running');
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
         const still = last && last.id === now.id && Math.abs(last.top - now.top) < 0.5;
         last = now;
         if (still && !moving) break;
